@@ -1,0 +1,19 @@
+/** Runs every benchmark in this folder in turn: `npm run bench`. */
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+interface BenchModule {
+  run: () => Promise<void> | void;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+const files = readdirSync(here)
+  .filter((file) => file.endsWith('.bench.ts'))
+  .sort();
+
+for (const file of files) {
+  console.log(`\n# ${file.replace('.bench.ts', '')}`);
+  const module = (await import(pathToFileURL(join(here, file)).href)) as BenchModule;
+  await module.run();
+}

@@ -1,0 +1,179 @@
+/**
+ * The vocabulary of a check. Member order is the stored form (database columns and legacy
+ * preference values hold the zero-based index), so members are never reordered or removed.
+ */
+
+/** What kind of check is being made. */
+export enum CheckCategory {
+  alcohol,
+  tobacco,
+  energy,
+  entry,
+  gastronomy,
+  media,
+  custom,
+}
+
+export const checkCategoryLabels: Readonly<Record<CheckCategory, string>> = {
+  [CheckCategory.alcohol]: 'Alkohol',
+  [CheckCategory.tobacco]: 'Tabak / Nikotin',
+  [CheckCategory.energy]: 'Energy',
+  [CheckCategory.entry]: 'Eintritt',
+  [CheckCategory.gastronomy]: 'Gastronomie',
+  [CheckCategory.media]: 'Medien',
+  [CheckCategory.custom]: 'Individuell',
+};
+
+/** The product chosen in category alcohol. */
+export enum AlcoholProductType {
+  beer,
+  wine,
+  sparklingWine,
+  spirits,
+  mixedSpirits,
+  other,
+}
+
+export const alcoholProductTypeLabels: Readonly<Record<AlcoholProductType, string>> = {
+  [AlcoholProductType.beer]: 'Bier',
+  [AlcoholProductType.wine]: 'Wein',
+  [AlcoholProductType.sparklingWine]: 'Sekt / Schaumwein',
+  [AlcoholProductType.spirits]: 'Spirituosen',
+  [AlcoholProductType.mixedSpirits]: 'Spirituosenhaltige Mischgetränke',
+  [AlcoholProductType.other]: 'Sonstige alkoholische Getränke',
+};
+
+/** The product chosen in category tobacco. */
+export enum TobaccoProductType {
+  tobacco,
+  eCigarette,
+  nicotine,
+  other,
+}
+
+export const tobaccoProductTypeLabels: Readonly<Record<TobaccoProductType, string>> = {
+  [TobaccoProductType.tobacco]: 'Tabakwaren',
+  [TobaccoProductType.eCigarette]: 'E-Zigaretten',
+  [TobaccoProductType.nicotine]: 'Nikotinhaltige Produkte',
+  [TobaccoProductType.other]: 'Sonstige nikotinbezogene Produkte',
+};
+
+/** The kind of event chosen in category entry. */
+export enum VenueType {
+  event,
+  club,
+  disco,
+  concert,
+  danceEvent,
+  other,
+}
+
+export const venueTypeLabels: Readonly<Record<VenueType, string>> = {
+  [VenueType.event]: 'Veranstaltung',
+  [VenueType.club]: 'Club',
+  [VenueType.disco]: 'Diskothek',
+  [VenueType.concert]: 'Konzert',
+  [VenueType.danceEvent]: 'Tanzveranstaltung',
+  [VenueType.other]: 'Sonstige Veranstaltung',
+};
+
+/** What is checked in category gastronomy. */
+export enum GastronomyCheckType {
+  stay,
+  timeLimit,
+  accompaniment,
+  other,
+}
+
+export const gastronomyCheckTypeLabels: Readonly<Record<GastronomyCheckType, string>> = {
+  [GastronomyCheckType.stay]: 'Aufenthalt',
+  [GastronomyCheckType.timeLimit]: 'Zeitbegrenzung',
+  [GastronomyCheckType.accompaniment]: 'Begleitung',
+  [GastronomyCheckType.other]: 'Sonstige Bedingungen',
+};
+
+/** The product chosen in category media. */
+export enum MediaProductType {
+  games,
+  movies,
+  other,
+}
+
+export const mediaProductTypeLabels: Readonly<Record<MediaProductType, string>> = {
+  [MediaProductType.games]: 'Computerspiele',
+  [MediaProductType.movies]: 'Filme',
+  [MediaProductType.other]: 'Sonstige Medien',
+};
+
+/** The kind of business the operator runs; decides which categories become active. */
+export enum UsageProfile {
+  gastronomy,
+  retail,
+  event,
+  club,
+  cinema,
+  privateUse,
+  custom,
+}
+
+export const usageProfileLabels: Readonly<Record<UsageProfile, string>> = {
+  [UsageProfile.gastronomy]: 'Gastronomie',
+  [UsageProfile.retail]: 'Einzelhandel',
+  [UsageProfile.event]: 'Veranstaltung',
+  [UsageProfile.club]: 'Club / Diskothek',
+  [UsageProfile.cinema]: 'Kino / Freizeit',
+  [UsageProfile.privateUse]: 'Privat',
+  [UsageProfile.custom]: 'Individuell',
+};
+
+/** The outcome of a check. */
+export enum CheckStatus {
+  allowed,
+  restricted,
+  denied,
+  unknown,
+}
+
+/** Where the deciding rule comes from. */
+export enum RuleSourceType {
+  legalRequirement,
+  businessPolicy,
+}
+
+/** The operator's display choice. */
+export enum AppThemeMode {
+  light,
+  dark,
+  system,
+}
+
+/** Progress steps of a simulated identity verification, in publishing order. */
+export enum IdentityVerificationStep {
+  scanning,
+  documentDetected,
+  verifying,
+  completed,
+}
+
+/** The outcome of a rule-set update check. */
+export enum RuleSetUpdateStatus {
+  success,
+  apiNotConfigured,
+}
+
+/**
+ * The members of a numeric enum in declaration order. TypeScript's reverse mapping puts the
+ * names into the same object, so only the numeric values are kept.
+ */
+export function enumMembers<E extends number>(enumObject: Record<string, string | E>): E[] {
+  return Object.values(enumObject).filter((value): value is E => typeof value === 'number');
+}
+
+/** The member whose name equals `name` exactly, or undefined. */
+export function enumByName<E extends number>(
+  enumObject: Record<string, string | E>,
+  name: string,
+): E | undefined {
+  const value = Object.hasOwn(enumObject, name) ? enumObject[name] : undefined;
+  return typeof value === 'number' ? value : undefined;
+}

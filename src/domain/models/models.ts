@@ -1,0 +1,145 @@
+/** The immutable records of a check: the operator's profile, own rules, recent checks, session. */
+import { AppThemeMode, type CheckCategory, type UsageProfile } from '../../core/constants/enums';
+
+/** Keeps `current` where the change is absent, so copyWith never clears a field. */
+function keep<T>(change: T | undefined, current: T): T {
+  return change === undefined ? current : change;
+}
+
+export interface UserProfileFields {
+  usageProfiles: readonly UsageProfile[];
+  activeCategories: readonly CheckCategory[];
+  country: string;
+  themeMode: AppThemeMode;
+  onboardingCompleted: boolean;
+  loggingEnabled: boolean;
+}
+
+export type UserProfileChanges = Partial<Omit<UserProfileFields, 'country'>>;
+
+/** The operator's settings. An empty `activeCategories` means all seven categories. */
+export class UserProfile {
+  readonly usageProfiles: readonly UsageProfile[];
+  readonly activeCategories: readonly CheckCategory[];
+  readonly country: string;
+  readonly themeMode: AppThemeMode;
+  readonly onboardingCompleted: boolean;
+  readonly loggingEnabled: boolean;
+
+  constructor(fields: UserProfileFields) {
+    this.usageProfiles = Object.freeze([...fields.usageProfiles]);
+    this.activeCategories = Object.freeze([...fields.activeCategories]);
+    this.country = fields.country;
+    this.themeMode = fields.themeMode;
+    this.onboardingCompleted = fields.onboardingCompleted;
+    this.loggingEnabled = fields.loggingEnabled;
+  }
+
+  /** The profile before anything is loaded, and the one stored for a new installation. */
+  static initial(): UserProfile {
+    return new UserProfile({
+      usageProfiles: [],
+      activeCategories: [],
+      country: 'DE',
+      themeMode: AppThemeMode.system,
+      onboardingCompleted: false,
+      loggingEnabled: false,
+    });
+  }
+
+  /** `country` has no change: it is always copied. */
+  copyWith(changes: UserProfileChanges): UserProfile {
+    return new UserProfile({
+      usageProfiles: keep(changes.usageProfiles, this.usageProfiles),
+      activeCategories: keep(changes.activeCategories, this.activeCategories),
+      country: this.country,
+      themeMode: keep(changes.themeMode, this.themeMode),
+      onboardingCompleted: keep(changes.onboardingCompleted, this.onboardingCompleted),
+      loggingEnabled: keep(changes.loggingEnabled, this.loggingEnabled),
+    });
+  }
+}
+
+export interface CustomBusinessRuleFields {
+  id: string;
+  title: string;
+  minimumAge: number;
+  checkCategory: CheckCategory;
+  productIdentifier?: string | undefined;
+  enabled: boolean;
+}
+
+/** A minimum age the operator sets for a product the law does not cover. */
+export class CustomBusinessRule {
+  readonly id: string;
+  readonly title: string;
+  readonly minimumAge: number;
+  readonly checkCategory: CheckCategory;
+  /** Carried and stored with the rule; no check reads it. */
+  readonly productIdentifier: string | undefined;
+  readonly enabled: boolean;
+
+  constructor(fields: CustomBusinessRuleFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.minimumAge = fields.minimumAge;
+    this.checkCategory = fields.checkCategory;
+    this.productIdentifier = fields.productIdentifier;
+    this.enabled = fields.enabled;
+  }
+}
+
+export interface RecentCheckFields {
+  category: CheckCategory;
+  label: string;
+  timestamp: Date;
+}
+
+/** One entry of the recent-checks list. */
+export class RecentCheck {
+  readonly category: CheckCategory;
+  readonly label: string;
+  readonly timestamp: Date;
+
+  constructor(fields: RecentCheckFields) {
+    this.category = fields.category;
+    this.label = fields.label;
+    this.timestamp = fields.timestamp;
+  }
+}
+
+export interface CheckSessionFields {
+  dateOfBirth?: Date | undefined;
+  calculatedAge?: number | undefined;
+  category?: CheckCategory | undefined;
+  productLabel?: string | undefined;
+}
+
+/** The check in progress; every field is optional and the empty session has none. */
+export class CheckSession {
+  readonly dateOfBirth: Date | undefined;
+  readonly calculatedAge: number | undefined;
+  readonly category: CheckCategory | undefined;
+  readonly productLabel: string | undefined;
+
+  constructor(fields: CheckSessionFields = {}) {
+    this.dateOfBirth = fields.dateOfBirth;
+    this.calculatedAge = fields.calculatedAge;
+    this.category = fields.category;
+    this.productLabel = fields.productLabel;
+  }
+
+  static empty(): CheckSession {
+    return new CheckSession();
+  }
+
+  /** Values can only be replaced, never dropped: the empty session is the only way to clear. */
+  copyWith(changes: CheckSessionFields): CheckSession {
+    return new CheckSession({
+      dateOfBirth: keep(changes.dateOfBirth, this.dateOfBirth),
+      calculatedAge: keep(changes.calculatedAge, this.calculatedAge),
+      category: keep(changes.category, this.category),
+      productLabel: keep(changes.productLabel, this.productLabel),
+    });
+  }
+}
