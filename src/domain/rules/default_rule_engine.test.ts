@@ -1,0 +1,381 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AlcoholProductType,
+  CheckCategory,
+  CheckStatus,
+  GastronomyCheckType,
+  MediaProductType,
+  RuleSourceType,
+  VenueType,
+} from '../../core/constants/enums';
+import { DefaultRuleEngine } from './default_rule_engine';
+import {
+  BusinessPolicy,
+  Rule,
+  RuleCondition,
+  type RuleConditionFields,
+  RuleContext,
+  type RuleContextFields,
+  type RuleFields,
+  RuleVersion,
+} from './rule_models';
+
+const checkTime = new Date(2026, 5, 15, 20, 0);
+const openVersion = new RuleVersion({ version: 'T1', validFrom: new Date(2020, 0, 1) });
+
+function rule(
+  overrides: Partial<Omit<RuleFields, 'conditions'>> & { conditions?: RuleConditionFields } = {},
+): Rule {
+  const { conditions, ...fields } = overrides;
+  return new Rule({
+    id: 'R-1',
+    title: 'Testregel',
+    category: CheckCategory.alcohol,
+    legalBasis: '§ 1 Test',
+    version: 'T1',
+    validFrom: new Date(2020, 0, 1),
+    conditions: new RuleCondition(conditions ?? { minimumAge: 18 }),
+    allowedStatus: CheckStatus.allowed,
+    allowedTitle: 'Erlaubt',
+    explanation: 'Alter {age}',
+    ...fields,
+  });
+}
+
+function context(overrides: Partial<RuleContextFields> = {}): RuleContext {
+  return new RuleContext({ age: 18, checkTime, category: CheckCategory.alcohol, ...overrides });
+}
+
+function evaluate(rules: Rule[], overrides: Partial<RuleContextFields> = {}) {
+  return new DefaultRuleEngine(rules, openVersion).evaluate(context(overrides));
+}
+
+describe('DefaultRuleEngine availability', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const policy = new BusinessPolicy({ id: 'P', title: 'Energy-Drink', minimumAge: 16 });
+
+  it.each([
+    ['no rules', [], openVersion],
+    [
+      'an expired rule set',
+      [rule()],
+      new RuleVersion({
+        version: 'X',
+        validFrom: new Date(2020, 0, 1),
+        validUntil: new Date(2021, 0, 1),
+      }),
+    ],
+    [
+      'a rule set not yet valid',
+      [rule()],
+      new RuleVersion({ version: 'X', validFrom: new Date(2999, 0, 1) }),
+    ],
+  ])('with %s gives the unavailable result, business policy or not', (_case, rules, version) => {
+    const engine = new DefaultRuleEngine(rules, version);
+    expect(engine.isRuleSetAvailable).toBe(false);
+    for (const businessPolicy of [undefined, policy]) {
+      const result = engine.evaluate(context({ category: CheckCategory.energy, businessPolicy }));
+      expect(result).toMatchObject({
+        status: CheckStatus.unknown,
+        title: 'Regelwerk nicht verfügbar.',
+        explanation:
+          'Es liegt kein gültiges Regelwerk vor. Eine automatische Entscheidung ist nicht möglich. Bitte manuell prüfen.',
+        warnings: ['Regelwerk fehlt oder ist abgelaufen.'],
+        ruleId: undefined,
+        sourceType: RuleSourceType.legalRequirement,
+      });
+    }
+  });
+
+  it('reads the clock at each call, not at construction', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const version = new RuleVersion({ version: 'X', validFrom: new Date(2026, 0, 1) });
+    const engine = new DefaultRuleEngine([rule()], version);
+    vi.setSystemTime(new Date(2025, 11, 31, 23, 59, 59));
+    expect(engine.isRuleSetAvailable).toBe(false);
+    vi.setSystemTime(new Date(2026, 0, 1));
+    expect(engine.isRuleSetAvailable).toBe(true);
+  });
+});
+
+describe('DefaultRuleEngine business policy', () => {
+  const policy = new BusinessPolicy({ id: 'own-1', title: 'Energy-Drink', minimumAge: 16 });
+
+  it.each([
+    [
+      16,
+      CheckStatus.allowed,
+      'Abgabe erlaubt',
+      'Das erforderliche Mindestalter von 16 Jahren ist erreicht (eigene Betriebsregel).',
+    ],
+    [
+      15,
+      CheckStatus.denied,
+      'Abgabe nicht erlaubt',
+      'Die Person ist 15 Jahre alt. Für \u201EEnergy-Drink" gilt eine betriebliche Mindestaltersgrenze von 16 Jahren, die noch nicht erreicht ist.',
+    ],
+  ])('age %i gives %s', (age, status, title, explanation) => {
+    // A matching legal rule is present but must not be consulted.
+    const legal = rule({ category: CheckCategory.energy, conditions: { minimumAge: 99 } });
+    const result = evaluate([legal], {
+      age,
+      category: CheckCategory.energy,
+      businessPolicy: policy,
+    });
+    expect(result).toMatchObject({
+      status,
+      title,
+      explanation,
+      ruleId: 'own-1',
+      warnings: ['EIGENE BETRIEBSREGEL – keine gesetzliche Regel'],
+      notes: [],
+      sourceType: RuleSourceType.businessPolicy,
+      productLabel: 'Energy-Drink',
+      legalBasis: undefined,
+      ruleVersion: undefined,
+      validFrom: undefined,
+    });
+  });
+});
+
+describe('DefaultRuleEngine rule choice', () => {
+  it('applies the highest priority, and the earlier rule among equals', () => {
+    const low = rule({ id: 'LOW', priority: 10 });
+    const high = rule({ id: 'HIGH', priority: 20 });
+    const equalFirst = rule({ id: 'FIRST', priority: 20 });
+    expect(evaluate([low, high]).ruleId).toBe('HIGH');
+    expect(evaluate([equalFirst, high]).ruleId).toBe('FIRST');
+  });
+
+  it('applies only the first candidate even when it denies', () => {
+    const strict = rule({ id: 'STRICT', priority: 5, conditions: { minimumAge: 21 } });
+    const lenient = rule({ id: 'LENIENT', priority: 1, conditions: { minimumAge: 16 } });
+    expect(evaluate([lenient, strict])).toMatchObject({
+      status: CheckStatus.denied,
+      ruleId: 'STRICT',
+    });
+  });
+
+  it('ignores a rule not yet valid at the check time', () => {
+    const future = rule({ id: 'FUTURE', priority: 99, validFrom: new Date(2027, 0, 1) });
+    expect(evaluate([future, rule({ id: 'NOW' })]).ruleId).toBe('NOW');
+  });
+
+  it.each([
+    [
+      'energy',
+      CheckCategory.energy,
+      'Keine gesetzliche Altersgrenze hinterlegt.',
+      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfen Sie ggf. eigene Betriebsregeln.',
+    ],
+    ['media', CheckCategory.media, 'Keine eindeutige Prüfung möglich.', 'Bitte manuell prüfen.'],
+  ])('without a matching rule, %s is unknown', (_case, category, title, explanation) => {
+    expect(evaluate([rule()], { category })).toMatchObject({
+      status: CheckStatus.unknown,
+      title,
+      explanation,
+      warnings: [],
+      ruleId: undefined,
+    });
+  });
+
+  it.each([
+    ['a product-keyed rule without a product in the context', { productType: 'beer' }, {}, false],
+    [
+      'a product-keyed rule with another product',
+      { productType: 'beer' },
+      { alcoholType: AlcoholProductType.wine },
+      false,
+    ],
+    [
+      'a product-keyed rule with its product',
+      { productType: 'beer' },
+      { alcoholType: AlcoholProductType.beer },
+      true,
+    ],
+    ['a rule without keys', {}, { alcoholType: AlcoholProductType.spirits }, true],
+    [
+      'a case-different product key',
+      { productType: 'Beer' },
+      { alcoholType: AlcoholProductType.beer },
+      false,
+    ],
+    [
+      'a venue-keyed rule with its venue',
+      { category: CheckCategory.entry, venueType: 'club' },
+      { category: CheckCategory.entry, venueType: VenueType.club },
+      true,
+    ],
+    [
+      'a venue-keyed rule without a venue',
+      { category: CheckCategory.entry, venueType: 'club' },
+      { category: CheckCategory.entry },
+      false,
+    ],
+    [
+      'a gastronomy stay rule and a stay',
+      { category: CheckCategory.gastronomy, productType: 'stay' },
+      { category: CheckCategory.gastronomy, gastroType: GastronomyCheckType.stay },
+      true,
+    ],
+    [
+      'a gastronomy stay rule and a time limit',
+      { category: CheckCategory.gastronomy, productType: 'stay' },
+      { category: CheckCategory.gastronomy, gastroType: GastronomyCheckType.timeLimit },
+      false,
+    ],
+    [
+      'a media rule with its product',
+      { category: CheckCategory.media, productType: 'games' },
+      { category: CheckCategory.media, mediaType: MediaProductType.games },
+      true,
+    ],
+    ['a rule of another category', { category: CheckCategory.tobacco }, {}, false],
+  ] as const)('matching: %s → %s', (_case, ruleFields, contextFields, matches) => {
+    expect(rule(ruleFields).matchesContext(context(contextFields))).toBe(matches);
+  });
+});
+
+describe('DefaultRuleEngine rule application', () => {
+  it('fills every {age} of a granted explanation and carries the rule data', () => {
+    const granted = rule({
+      explanation: '{age} Jahre – wirklich {age}.',
+      validUntil: new Date(2030, 0, 1),
+    });
+    expect(evaluate([granted], { age: 42, alcoholType: AlcoholProductType.beer })).toMatchObject({
+      status: CheckStatus.allowed,
+      title: 'Erlaubt',
+      explanation: '42 Jahre – wirklich 42.',
+      legalBasis: '§ 1 Test',
+      ruleId: 'R-1',
+      ruleVersion: 'T1',
+      validFrom: new Date(2020, 0, 1),
+      validUntil: new Date(2030, 0, 1),
+      productLabel: 'Bier',
+    });
+  });
+
+  it.each([
+    [
+      17,
+      { minimumAge: 18 },
+      'Die Person ist 17 Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von 18 Jahren noch nicht erreicht.',
+    ],
+    [
+      30,
+      { minimumAge: 16, maximumAge: 25 },
+      'Die Person ist 30 Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von 16 Jahren noch nicht erreicht.',
+    ],
+    [
+      30,
+      { maximumAge: 25 },
+      'Die Person ist 30 Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von 18 Jahren noch nicht erreicht.',
+    ],
+  ])('age %i with %j is denied with the minimum-age sentence', (age, conditions, explanation) => {
+    expect(evaluate([rule({ conditions })], { age })).toMatchObject({
+      status: CheckStatus.denied,
+      title: 'Abgabe nicht erlaubt',
+      explanation,
+      validFrom: new Date(2020, 0, 1),
+    });
+  });
+
+  it('prefers the rule’s own denial texts', () => {
+    const own = rule({ deniedTitle: 'Nein', deniedExplanation: 'Zu jung.' });
+    expect(evaluate([own], { age: 10 })).toMatchObject({ title: 'Nein', explanation: 'Zu jung.' });
+  });
+
+  it('requires accompaniment below the minimum age (18 when absent)', () => {
+    const accompanied = rule({ conditions: { requiresAccompaniment: true } });
+    expect(evaluate([accompanied], { age: 17 })).toMatchObject({
+      status: CheckStatus.denied,
+      explanation: 'Für diese Prüfung ist eine erziehungsbeauftragte Begleitung erforderlich.',
+    });
+    expect(evaluate([accompanied], { age: 18 }).status).toBe(CheckStatus.allowed);
+  });
+
+  it('restricts whenever parental authority is required, whatever the age', () => {
+    const parental = rule({ conditions: { requiresParentalAuthority: true, minimumAge: 16 } });
+    expect(evaluate([parental], { age: 40 })).toMatchObject({
+      status: CheckStatus.restricted,
+      title: 'Eingeschränkt',
+      explanation: 'Erziehungsberechtigte Person erforderlich.',
+      ruleId: 'R-1',
+      validFrom: undefined,
+      productLabel: undefined,
+    });
+  });
+
+  it.each([
+    [
+      17,
+      { minimumAge: 18 },
+      CheckStatus.denied,
+      'Mindestalter für diese Veranstaltungsart nicht erreicht.',
+    ],
+    [15, {}, CheckStatus.denied, 'Mindestalter für diese Veranstaltungsart nicht erreicht.'],
+    [16, { maximumAge: 10, requiresParentalAuthority: true }, CheckStatus.allowed, 'Alter 16'],
+  ])('entry: age %i with %j gives %s', (age, conditions, status, explanation) => {
+    const entry = rule({ category: CheckCategory.entry, venueType: 'club', conditions });
+    const result = evaluate([entry], {
+      age,
+      category: CheckCategory.entry,
+      venueType: VenueType.club,
+    });
+    expect(result).toMatchObject({ status, explanation, productLabel: 'Club' });
+    if (status === CheckStatus.allowed) {
+      expect(result).toMatchObject({ title: 'Eintritt erlaubt', validFrom: undefined });
+    }
+  });
+});
+
+describe('DefaultRuleEngine gastronomy stay', () => {
+  const gastro = rule({
+    category: CheckCategory.gastronomy,
+    productType: 'stay',
+    conditions: { minimumAge: 14, maximumAge: 17, timeWindow: 86_400_000 },
+  });
+  const stay = (age: number, at: Date) =>
+    evaluate([gastro], {
+      age,
+      checkTime: at,
+      category: CheckCategory.gastronomy,
+      gastroType: GastronomyCheckType.stay,
+    });
+
+  it('restricts a minor until the coming midnight, one second before it', () => {
+    const result = stay(17, new Date(2026, 5, 15, 23, 59, 59));
+    expect(result).toMatchObject({
+      status: CheckStatus.restricted,
+      title: 'Aufenthalt aktuell möglich.',
+      explanation: 'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 00:00 Uhr.',
+      notes: ['Erziehungsbeauftragte Begleitung kann erforderlich sein.'],
+      timeLimit: new Date(2026, 5, 16),
+      remainingTime: 1000,
+      validFrom: undefined,
+      productLabel: undefined,
+    });
+  });
+
+  it('rolls the limit into the next year on 31 December', () => {
+    expect(stay(15, new Date(2026, 11, 31, 18, 0)).timeLimit).toEqual(new Date(2027, 0, 1));
+  });
+
+  it('allows adults without a limit and denies below the minimum age', () => {
+    expect(stay(18, checkTime)).toMatchObject({
+      status: CheckStatus.allowed,
+      title: 'Aufenthalt erlaubt',
+      explanation: 'Keine zeitliche Einschränkung für Volljährige.',
+      validFrom: new Date(2020, 0, 1),
+      validUntil: undefined,
+      timeLimit: undefined,
+    });
+    expect(stay(13, checkTime)).toMatchObject({
+      status: CheckStatus.denied,
+      explanation: 'Mindestalter für Aufenthalt in gastronomischen Betrieben noch nicht erreicht.',
+    });
+  });
+});
