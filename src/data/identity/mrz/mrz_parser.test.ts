@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+import { MrzParseResult, MrzParser } from './mrz_parser';
+import { mrzCheckDigit, td1Lines, td3Lines, type MrzBlockOverrides } from './mrz_test_blocks';
+
+const now = new Date(2026, 11, 19, 15, 30);
+
+type Layout = 'TD1' | 'TD3';
+const layouts: Layout[] = ['TD1', 'TD3'];
+
+function block(layout: Layout, birthDate: string, overrides: MrzBlockOverrides = {}): string[] {
+  return layout === 'TD1' ? td1Lines(birthDate, overrides) : td3Lines(birthDate, overrides);
+}
+
+function text(...blocks: string[][]): string {
+  return blocks.flat().join('\n');
+}
+
+/** The found date as local "YYYY-MM-DD", or undefined. */
+function parsedDate(input: string, clock: Date = now): string | undefined {
+  const result = MrzParser.parseFromOcrText(input, clock);
+  if (result === undefined) return undefined;
+  const date = result.dateOfBirth;
+  expect(result).toBeInstanceOf(MrzParseResult);
+  expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
+    0, 0, 0, 0,
+  ]);
+  const pad = (value: number): string => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A line of the card's back side that is long enough to look like a candidate at first. */
+const backSideNoise = ['Anschrift / Address', '51147 KÖLN', 'HEIDESTRASSE 17', 'Augenfarbe BLAU'];
+
+describe('reading the date of birth', () => {
+  it.each(layouts)('a %s block yields its date of birth', (layout) => {
+    expect(parsedDate(text(block(layout, '900512')))).toBe('1990-05-12');
+  });
+
+  it.each([
+    [
+      'TD1',
+      [
+        'I<UTOD231458907<<<<<<<<<<<<<<<',
+        '7408122F1204159UTO<<<<<<<<<<<6',
+        'ERIKSSON<<ANNA<MARIA<<<<<<<<<<',
+      ],
+    ],
+    [
+      'TD3',
+      [
+        'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+        'L898902C36UTO7408122F1204159ZE184226B<<<<<10',
+      ],
+    ],
+  ])('the ICAO specimen %s yields 12 August 1974', (_layout, lines) => {
+    expect(parsedDate(text(lines))).toBe('1974-08-12');
+  });
+
+  it.each(layouts)('a %s block amid lines of the card back is still found', (layout) => {
+    const input = text(backSideNoise, block(layout, '850103'), ['Größe 170 cm']);
+    expect(parsedDate(input)).toBe('1985-01-03');
+  });
+
+  it.each(['', '\n\n', text(backSideNoise), 'IDD<<T220001293<<<<<<<<<<<'])(
+    'a text without candidate lines yields nothing: %j',
+    (input) => {
+      expect(MrzParser.parseFromOcrText(input, now)).toBeUndefined();
+    },
+  );
+});
+
+describe('letters read in place of digits', () => {
+  it.each(
+    layouts.flatMap((layout): [Layout, string, string, string][] => [
+      [layout, '9OO5I2', '900512', '1990-05-12'],
+      [layout, 'B5O1L7', '850117', '1985-01-17'],
+      [layout, 'S5OIOS', '550105', '1955-01-05'],
+    ]),
+  )('%s field %s is read as %s', (layout, field, repaired, expected) => {
+    const check = mrzCheckDigit(repaired);
+    expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBe(expected);
+  });
+
+  it.each(
+    layouts.flatMap((layout): [Layout, string, string, string][] => [
+      [layout, '850102', 'O', '0'],
+      [layout, '850103', 'I', '1'],
+      [layout, '850103', 'L', '1'],
+      [layout, '850107', 'S', '5'],
+      [layout, '850117', 'B', '8'],
+    ]),
+  )('%s field %s with check character %s (for %s) is accepted', (layout, field, check, digit) => {
+    expect(mrzCheckDigit(field)).toBe(digit);
+    expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBe(
+      `19${field.slice(0, 2)}-${field.slice(2, 4)}-${field.slice(4, 6)}`,
+    );
+  });
+});
+
+describe('the check digit of the date', () => {
+  it.each(
+    layouts.flatMap((layout) =>
+      ['4', '<', 'X', 'O'].map((check): [Layout, string] => [layout, check]),
+    ),
+  )('a %s field whose check character is %s yields nothing', (layout, check) => {
+    expect(parsedDate(text(block(layout, '900512', { birthDateCheck: check })))).toBeUndefined();
+  });
+
+  it.each(layouts)('after a %s window with a wrong check digit the search goes on', (layout) => {
+    const wrong = block(layout, '900512', { birthDateCheck: '4' });
+    expect(parsedDate(text(wrong, block(layout, '850103')))).toBe('1985-01-03');
+  });
+});
+
+describe('cleaning and repairing lines', () => {
+  const td1 = td1Lines('900512');
+  const [first, middle, last] = td1;
+  const [top, bottom] = td3Lines('900512');
+
+  it.each([
+    ['TD1 middle line of 29', [first, middle.slice(0, 29), last]],
+    ['TD1 middle line of 31', [first, `${middle}X`, last]],
+    ['TD1 outer lines of 29 and 31', [first.slice(0, 29), middle, `${last}<`]],
+    ['TD3 second line of 43', [top, bottom.slice(0, 43)]],
+    ['TD3 second line of 45', [top, `${bottom}X`]],
+  ])('a %s is repaired to full width', (_case, lines) => {
+    expect(parsedDate(lines.join('\n'))).toBe('1990-05-12');
+  });
+
+  it.each([
+    ['a TD1 middle line of 28', [first, middle.slice(0, 28), last]],
+    ['a TD1 middle line of 32', [first, `${middle}XY`, last]],
+    ['a TD3 second line of 42', [top, bottom.slice(0, 42)]],
+    ['a TD3 second line of 46', [top, `${bottom}XY`]],
+    ['a TD2 document (2 × 36)', [top.slice(0, 36), bottom.slice(0, 36)]],
+    ['two TD1 lines: the first two', [first, middle]],
+    ['two TD1 lines: the last two', [middle, last]],
+  ])('%s yields nothing', (_case, lines) => {
+    expect(parsedDate(lines.join('\n'))).toBeUndefined();
+  });
+
+  const spaced = (line: string): string => line.replace(/(.{5})/g, '$1 ');
+  it.each([
+    ['lower case', (line: string) => line.toLowerCase()],
+    ['groups split by spaces', spaced],
+    ['groups split by hyphens', (line: string) => line.replace(/(.{6})/g, '$1-')],
+    ['« for the filler', (line: string) => line.replaceAll('<', '«')],
+    ['‹ for the filler', (line: string) => line.replaceAll('<', '‹')],
+    ['carriage returns and punctuation', (line: string) => `${line}.\r`],
+  ])('%s still counts', (_case, misread) => {
+    for (const layout of layouts) {
+      expect(parsedDate(text(block(layout, '900512').map(misread)))).toBe('1990-05-12');
+    }
+  });
+});
+
+describe('the date field', () => {
+  it.each(['900012', '901312', '900500', '900532', '90<512', '9005<<', '<<<<<<', '9X0512'])(
+    'field %s yields nothing and the search goes on',
+    (field) => {
+      for (const layout of layouts) {
+        const invalid = block(layout, field, { birthDateCheck: mrzCheckDigit('900512') });
+        const invalidOwnCheck = block(layout, field);
+        expect(parsedDate(text(invalid))).toBeUndefined();
+        expect(parsedDate(text(invalidOwnCheck))).toBeUndefined();
+        expect(parsedDate(text(invalidOwnCheck, block(layout, '850103')))).toBe('1985-01-03');
+      }
+    },
+  );
+
+  it.each(['900431', '900631', '900931', '901131', '900230', '900229'])(
+    'day that the month does not have (%s) yields nothing',
+    (field) => {
+      for (const layout of layouts) expect(parsedDate(text(block(layout, field)))).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['000229', now, '2000-02-29'],
+    ['240229', now, '2024-02-29'],
+    ['960229', now, '1996-02-29'],
+    ['280229', now, '1928-02-29'],
+    ['290229', now, undefined],
+    ['000229', new Date(1999, 11, 31), undefined],
+  ])('29 February in %s (today %s) yields %s', (field, clock, expected) => {
+    for (const layout of layouts)
+      expect(parsedDate(text(block(layout, field)), clock)).toBe(expected);
+  });
+});
+
+describe('a date of birth is never in the future', () => {
+  it.each([
+    ['261219', '2026-12-19'],
+    ['260101', '2026-01-01'],
+    ['261220', '1926-12-20'],
+    ['270101', '1927-01-01'],
+    ['361231', '1936-12-31'],
+    ['000101', '2000-01-01'],
+    ['991231', '1999-12-31'],
+  ])('on 19 December 2026 the field %s means %s', (field, expected) => {
+    for (const layout of layouts) expect(parsedDate(text(block(layout, field)))).toBe(expected);
+  });
+
+  it('the clock is read as a local date, not as a moment', () => {
+    const lateEvening = new Date(2026, 11, 19, 23, 59, 59, 999);
+    const earlyMorning = new Date(2026, 11, 19, 0, 0, 0, 0);
+    for (const clock of [lateEvening, earlyMorning]) {
+      expect(parsedDate(text(td1Lines('261219')), clock)).toBe('2026-12-19');
+      expect(parsedDate(text(td1Lines('261220')), clock)).toBe('1926-12-20');
+    }
+  });
+
+  it('an invalid clock yields nothing', () => {
+    expect(MrzParser.parseFromOcrText(text(td1Lines('900512')), new Date(NaN))).toBeUndefined();
+  });
+});
+
+describe('which block wins', () => {
+  it.each([
+    ['TD1 before TD3', text(td1Lines('900512'), td3Lines('850103')), '1990-05-12'],
+    ['TD3 before TD1', text(td3Lines('850103'), td1Lines('900512')), '1985-01-03'],
+    ['the first of two TD1', text(td1Lines('850103'), td1Lines('900512')), '1985-01-03'],
+  ])('%s: the block that begins first', (_case, input, expected) => {
+    expect(parsedDate(input)).toBe(expected);
+  });
+});
