@@ -1,0 +1,7 @@
+export function NorvelApp() {
+  return (
+    <main>
+      <h1>Norvel</h1>
+    </main>
+  );
+}
