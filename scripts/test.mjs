@@ -18,7 +18,10 @@ function readJson(file) {
 
 function hasBrowserTests() {
   const dir = join(root, 'e2e');
-  return existsSync(dir) && readdirSync(dir, { recursive: true }).some((f) => String(f).endsWith('.e2e.ts'));
+  return (
+    existsSync(dir) &&
+    readdirSync(dir, { recursive: true }).some((f) => String(f).endsWith('.e2e.ts'))
+  );
 }
 
 ensureDependencies();
@@ -27,7 +30,13 @@ let failed = 0;
 
 // Unit tests (Node, real SQLite files).
 const unitReport = join(reports, 'unit.json');
-const unitExit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+const unitExit = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
 const unit = readJson(unitReport);
 if (unit) {
   passed += unit.numPassedTests;
