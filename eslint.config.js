@@ -44,6 +44,7 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Pure helpers are classes of static operations by design (AgeCalculator, MrzParser, …).
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true }],
     },
