@@ -1,0 +1,61 @@
+/**
+ * The kinds of failure a connection reports, the same for both engines, so that callers can
+ * tell a database that cannot be used (another tab, no file system) from a failed statement.
+ */
+
+/** Every error a connection raises. */
+export class DatabaseError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'DatabaseError';
+  }
+}
+
+/** Another tab (or window) of this origin holds the database. Shown to the operator. */
+export class DatabaseInUseError extends DatabaseError {
+  constructor(options?: ErrorOptions) {
+    super(
+      'Norvel ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab und laden Sie diese Seite neu.',
+      options,
+    );
+    this.name = 'DatabaseInUseError';
+  }
+}
+
+/** The browser offers no origin-private file system, so nothing could be stored. Shown to the operator. */
+export class OpfsUnavailableError extends DatabaseError {
+  constructor(options?: ErrorOptions) {
+    super(
+      'Dieser Browser bietet keinen privaten Dateispeicher. Norvel kann hier keine Daten speichern.',
+      options,
+    );
+    this.name = 'OpfsUnavailableError';
+  }
+}
+
+/** The database file could not be opened for another reason (engine failed to load, I/O error). */
+export class DatabaseOpenError extends DatabaseError {
+  constructor(detail: string, options?: ErrorOptions) {
+    super(`The database could not be opened: ${detail}`, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+/** A statement was rejected by SQLite; `code` is SQLite's extended result code name. */
+export class SqlStatementError extends DatabaseError {
+  readonly code: string;
+
+  constructor(code: string, message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'SqlStatementError';
+    this.code = code;
+  }
+}
+
+/** A statement was run on a connection that has been closed. */
+export class DatabaseClosedError extends DatabaseError {
+  constructor() {
+    super('The database connection is closed.');
+    this.name = 'DatabaseClosedError';
+  }
+}
