@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     // Screens opt into jsdom per file with a `@vitest-environment jsdom` docblock.
     pool: 'forks',
+    // Ships untranspiled ESM that Node cannot load as it stands.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
