@@ -1,0 +1,196 @@
+/**
+ * The one database of the system and its query operations. Every value reaches SQL as a bound
+ * parameter; every insert value set is validated before any SQL runs.
+ */
+import { Kysely, type ColumnType } from 'kysely';
+
+import type { SqlConnection, SqlValue } from '../../platform/sqlite/sql_connection';
+import { SqlConnectionDialect } from '../../platform/sqlite/sql_connection_dialect';
+import { currentSchemaVersion, openDatabaseSchema } from './database_opening';
+import type {
+  CheckLogsTableCompanion,
+  CustomBusinessRulesTableCompanion,
+  CustomBusinessRulesTableData,
+  RecentChecksTableCompanion,
+  RecentChecksTableData,
+  RuleSetCacheTableData,
+  UserSettingsTableCompanion,
+  UserSettingsTableData,
+} from './table_records';
+import {
+  CheckLogsTable,
+  CustomBusinessRulesTable,
+  RecentChecksTable,
+  RuleSetCacheTable,
+  UserSettingsTable,
+  type CheckLogsColumn,
+  type CustomBusinessRulesColumn,
+  type RecentChecksColumn,
+  type RuleSetCacheColumn,
+  type UserSettingsColumn,
+} from './tables';
+
+/** Values are checked by the table definitions, so kysely sees every column as a plain SQL value. */
+type StoredColumns<Name extends string> = Record<
+  Name,
+  ColumnType<SqlValue, SqlValue | undefined, SqlValue>
+>;
+
+interface StoredTables {
+  user_settings_table: StoredColumns<UserSettingsColumn>;
+  custom_business_rules_table: StoredColumns<CustomBusinessRulesColumn>;
+  recent_checks_table: StoredColumns<RecentChecksColumn>;
+  check_logs_table: StoredColumns<CheckLogsColumn>;
+  rule_set_cache_table: StoredColumns<RuleSetCacheColumn>;
+}
+
+/** The table keeps this many recent checks; the list shows fewer. */
+const keptRecentChecks = 10;
+const listedRecentChecks = 5;
+const settingsRowId = 1;
+
+export class AppDatabase {
+  readonly schemaVersion = currentSchemaVersion;
+  readonly userSettingsTable = new UserSettingsTable();
+  readonly customBusinessRulesTable = new CustomBusinessRulesTable();
+  readonly recentChecksTable = new RecentChecksTable();
+  readonly checkLogsTable = new CheckLogsTable();
+  readonly ruleSetCacheTable = new RuleSetCacheTable();
+
+  private readonly _db: Kysely<StoredTables>;
+
+  constructor(private readonly _connection: SqlConnection) {
+    const createStatements = [
+      this.userSettingsTable,
+      this.customBusinessRulesTable,
+      this.recentChecksTable,
+      this.checkLogsTable,
+      this.ruleSetCacheTable,
+    ].map((table) => table.createStatement);
+    this._db = new Kysely<StoredTables>({
+      dialect: new SqlConnectionDialect({
+        connection: _connection,
+        onOpen: (connection) => openDatabaseSchema(connection, createStatements),
+      }),
+    });
+  }
+
+  /**
+   * Opens the file now rather than at the first statement, so that start-up can report a
+   * database that cannot be used (held by another tab, unknown schema version) before any screen.
+   */
+  async open(): Promise<void> {
+    await this._db.connection().execute(() => Promise.resolve());
+  }
+
+  /** Ends the connection; only tests and tools close a database. */
+  async close(): Promise<void> {
+    await this._db.destroy();
+    await this._connection.close();
+  }
+
+  /** The settings row, created with every default on the first read. */
+  async getSettings(): Promise<UserSettingsTableData> {
+    const existing = await this._selectSettings();
+    if (existing !== undefined) return existing;
+    const defaults = this.userSettingsTable.toStoredValues({ id: settingsRowId });
+    // Two first reads at once must not fail on the key: the later insert does nothing.
+    await this._db
+      .insertInto('user_settings_table')
+      .values(defaults)
+      .onConflict((conflict) => conflict.column('id').doNothing())
+      .execute();
+    const created = await this._selectSettings();
+    if (created === undefined) throw new Error('The settings row could not be created');
+    return created;
+  }
+
+  /** Inserts the settings, or on a key conflict updates the existing row with the same values. */
+  async upsertSettings(values: UserSettingsTableCompanion): Promise<void> {
+    const stored = this.userSettingsTable.toStoredValues(values);
+    await this._db
+      .insertInto('user_settings_table')
+      .values(stored)
+      .onConflict((conflict) => conflict.column('id').doUpdateSet(stored))
+      .execute();
+  }
+
+  /** All own rules in insertion order, which is the order of the list last saved. */
+  async getAllCustomRules(): Promise<CustomBusinessRulesTableData[]> {
+    const rows = await this._db
+      .selectFrom('custom_business_rules_table')
+      .selectAll()
+      .orderBy(this._db.dynamic.ref('rowid'))
+      .execute();
+    return rows.map((row) => this.customBusinessRulesTable.mapRow(row));
+  }
+
+  /** Replaces every own rule by the list, atomically: on any failure the old rules stay. */
+  async replaceCustomRules(list: readonly CustomBusinessRulesTableCompanion[]): Promise<void> {
+    const stored = list.map((values) => this.customBusinessRulesTable.toStoredValues(values));
+    await this._db.transaction().execute(async (transaction) => {
+      await transaction.deleteFrom('custom_business_rules_table').execute();
+      for (const values of stored) {
+        await transaction.insertInto('custom_business_rules_table').values(values).execute();
+      }
+    });
+  }
+
+  /** The five newest recent checks, newest first. */
+  async getRecentChecks(): Promise<RecentChecksTableData[]> {
+    const rows = await this._db
+      .selectFrom('recent_checks_table')
+      .selectAll()
+      .orderBy('timestamp', 'desc')
+      .orderBy('id', 'desc')
+      .limit(listedRecentChecks)
+      .execute();
+    return rows.map((row) => this.recentChecksTable.mapRow(row));
+  }
+
+  /**
+   * Inserts one recent check, then deletes every row beyond the ten newest. Not a transaction:
+   * a failure in between leaves extra rows, which the next call trims.
+   */
+  async addRecentCheck(values: RecentChecksTableCompanion): Promise<void> {
+    const stored = this.recentChecksTable.toStoredValues(values);
+    await this._db.insertInto('recent_checks_table').values(stored).execute();
+    const rows = await this._db
+      .selectFrom('recent_checks_table')
+      .select('id')
+      .orderBy('timestamp', 'desc')
+      // Within one second the later insert counts as newer.
+      .orderBy('id', 'desc')
+      .execute();
+    for (const { id } of rows.slice(keptRecentChecks)) {
+      await this._db.deleteFrom('recent_checks_table').where('id', '=', id).execute();
+    }
+  }
+
+  async insertCheckLog(values: CheckLogsTableCompanion): Promise<void> {
+    const stored = this.checkLogsTable.toStoredValues(values);
+    await this._db.insertInto('check_logs_table').values(stored).execute();
+  }
+
+  async clearCheckLogs(): Promise<void> {
+    await this._db.deleteFrom('check_logs_table').execute();
+  }
+
+  async getCachedRuleSet(country: string): Promise<RuleSetCacheTableData | undefined> {
+    const row = await this._db
+      .selectFrom('rule_set_cache_table')
+      .selectAll()
+      .where('country', '=', country)
+      .executeTakeFirst();
+    return row === undefined ? undefined : this.ruleSetCacheTable.mapRow(row);
+  }
+
+  private async _selectSettings(): Promise<UserSettingsTableData | undefined> {
+    const row = await this._db
+      .selectFrom('user_settings_table')
+      .selectAll()
+      .where('id', '=', settingsRowId)
+      .executeTakeFirst();
+    return row === undefined ? undefined : this.userSettingsTable.mapRow(row);
+  }
+}

@@ -1,0 +1,212 @@
+import { existsSync, readFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+
+import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
+import type { SqlConnection, SqlResult, SqlValue } from '../../platform/sqlite/sql_connection';
+import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
+import { AppDatabase } from './app_database';
+import { SchemaVersionError } from './storage_errors';
+import { openTestDatabase, temporaryDatabasePath } from './test_database';
+
+interface TableInfoRow {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+  pk: number;
+}
+
+/** Reads the file with a separate, read-only connection. */
+function inspect<T>(path: string, read: (db: Database.Database) => T): T {
+  const db = new Database(path, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const tableNames = [
+  'user_settings_table',
+  'custom_business_rules_table',
+  'recent_checks_table',
+  'check_logs_table',
+  'rule_set_cache_table',
+];
+
+describe('opening a new file', () => {
+  it('creates the five tables in order, nothing else, and sets schema version 1', async () => {
+    const path = temporaryDatabasePath();
+    const database = openTestDatabase(path);
+    await database.open();
+    const { objects, version } = inspect(path, (db) => ({
+      objects: db
+        .prepare(
+          "SELECT type, name FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY rowid",
+        )
+        .all() as { type: string; name: string }[],
+      version: db.pragma('user_version', { simple: true }),
+    }));
+    expect(version).toBe(1);
+    expect(objects.filter((o) => o.type === 'table').map((o) => o.name)).toEqual(tableNames);
+    // Only the implicit indexes of the two text primary keys.
+    expect(objects.filter((o) => o.type !== 'table').map((o) => o.name)).toEqual([
+      'sqlite_autoindex_custom_business_rules_table_1',
+      'sqlite_autoindex_rule_set_cache_table_1',
+    ]);
+  });
+
+  it('gives every table the columns, types, defaults and keys of its definition', async () => {
+    const path = temporaryDatabasePath();
+    const database = openTestDatabase(path);
+    await database.open();
+    const tables = [
+      database.userSettingsTable,
+      database.customBusinessRulesTable,
+      database.recentChecksTable,
+      database.checkLogsTable,
+      database.ruleSetCacheTable,
+    ];
+    for (const table of tables) {
+      const info = inspect(path, (db) =>
+        db.prepare(`SELECT * FROM pragma_table_info(?)`).all(table.sqlName),
+      ) as TableInfoRow[];
+      expect(
+        info.map(({ name, type, notnull, dflt_value, pk }) => ({
+          name,
+          type,
+          notnull,
+          dflt_value,
+          pk,
+        })),
+      ).toEqual(
+        table.columns.map((column) => ({
+          name: column.name,
+          type: column.kind === 'text' ? 'TEXT' : 'INTEGER',
+          notnull: column.nullable ? 0 : 1,
+          dflt_value: column.defaultLiteral ?? null,
+          pk: (table.primaryKey as readonly string[]).includes(column.name) ? 1 : 0,
+        })),
+      );
+    }
+  });
+
+  it.each([
+    [
+      'user_settings_table',
+      'onboarding_completed',
+      'INSERT INTO user_settings_table (id, onboarding_completed) VALUES (1, ?)',
+    ],
+    [
+      'user_settings_table',
+      'logging_enabled',
+      'INSERT INTO user_settings_table (id, logging_enabled) VALUES (1, ?)',
+    ],
+    [
+      'custom_business_rules_table',
+      'enabled',
+      "INSERT INTO custom_business_rules_table (id, title, minimum_age, check_category, enabled) VALUES ('r', 't', 16, 2, ?)",
+    ],
+  ])('admits only 0 and 1 in %s.%s', async (_table, _column, insert) => {
+    const path = temporaryDatabasePath();
+    const database = openTestDatabase(path);
+    await database.open();
+    const connection = new NodeSqliteConnection(path);
+    try {
+      await expect(connection.execute(insert, [2])).rejects.toMatchObject({
+        code: 'SQLITE_CONSTRAINT_CHECK',
+      });
+      await connection.execute('BEGIN', []);
+      await expect(connection.execute(insert, [1])).resolves.toMatchObject({ changes: 1 });
+      await connection.execute('ROLLBACK', []);
+    } finally {
+      await connection.close();
+    }
+  });
+
+  it('never reuses a key of the two autoincrement tables after all their rows are deleted', async () => {
+    const path = temporaryDatabasePath();
+    const database = openTestDatabase(path);
+    const at = new Date(2025, 4, 1, 12, 0, 0);
+    for (let i = 0; i < 3; i++) {
+      await database.addRecentCheck({ category: 0, label: 'Bier', timestamp: at });
+      await database.insertCheckLog({ timestamp: at, checkCategory: 0, result: 0 });
+    }
+    await database.clearCheckLogs();
+    const other = new NodeSqliteConnection(path);
+    await other.execute('DELETE FROM recent_checks_table', []);
+    await other.close();
+
+    await database.addRecentCheck({ category: 0, label: 'Wein', timestamp: at });
+    await database.insertCheckLog({ timestamp: at, checkCategory: 0, result: 0 });
+    expect((await database.getRecentChecks()).map((row) => row.id)).toEqual([4]);
+    const logIds = inspect(path, (db) => db.prepare('SELECT id FROM check_logs_table').all());
+    expect(logIds).toEqual([{ id: 4 }]);
+  });
+});
+
+describe('opening an existing file', () => {
+  it('uses a version 1 file as it is, keeping its rows', async () => {
+    const path = temporaryDatabasePath();
+    const first = new AppDatabase(new NodeSqliteConnection(path));
+    await first.upsertSettings({ id: 1, country: 'AT' });
+    await first.close();
+    const second = openTestDatabase(path);
+    expect((await second.getSettings()).country).toBe('AT');
+  });
+
+  it('refuses a file of another schema version for every statement and leaves it byte-identical', async () => {
+    const path = temporaryDatabasePath();
+    const seed = new Database(path);
+    seed.exec('CREATE TABLE later_table (x INTEGER); PRAGMA user_version = 2;');
+    seed.close();
+    const before = readFileSync(path);
+
+    const database = openTestDatabase(path);
+    await expect(database.open()).rejects.toBeInstanceOf(SchemaVersionError);
+    await expect(database.getSettings()).rejects.toMatchObject({ foundVersion: 2 });
+    await expect(database.upsertSettings({ id: 1 })).rejects.toBeInstanceOf(SchemaVersionError);
+    await expect(database.replaceCustomRules([])).rejects.toBeInstanceOf(SchemaVersionError);
+    await database.close();
+
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(existsSync(`${path}-journal`)).toBe(false);
+  });
+
+  it('leaves no half-made schema when creating a table fails', async () => {
+    const path = temporaryDatabasePath();
+    const failing = new FailingConnection(new NodeSqliteConnection(path), 'recent_checks_table');
+    const broken = new AppDatabase(failing);
+    await expect(broken.getSettings()).rejects.toBeInstanceOf(SqlStatementError);
+    await broken.close();
+    const state = inspect(path, (db) => ({
+      tables: db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get(),
+      version: db.pragma('user_version', { simple: true }),
+    }));
+    expect(state).toEqual({ tables: { n: 0 }, version: 0 });
+
+    const repaired = openTestDatabase(path);
+    expect((await repaired.getSettings()).id).toBe(1);
+  });
+});
+
+/** Lets statements through until one mentions `poison`, which fails as SQLite would. */
+class FailingConnection implements SqlConnection {
+  constructor(
+    private readonly _inner: SqlConnection,
+    private readonly _poison: string,
+  ) {}
+
+  execute(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
+    if (sql.includes(this._poison)) {
+      return Promise.reject(new SqlStatementError('SQLITE_IOERR', 'disk I/O error'));
+    }
+    return this._inner.execute(sql, parameters);
+  }
+
+  close(): Promise<void> {
+    return this._inner.close();
+  }
+}

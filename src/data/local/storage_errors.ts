@@ -1,0 +1,42 @@
+/** Errors of the data the storage layer reads and writes (not of the engine: see sqlite_errors). */
+
+/** The file has a schema version this release cannot read; nothing in it is touched. */
+export class SchemaVersionError extends Error {
+  readonly foundVersion: number;
+
+  constructor(foundVersion: number, supportedVersion: number) {
+    super(
+      `The database has schema version ${foundVersion}, but this release reads only version ${supportedVersion} and has no way to update it.`,
+    );
+    this.name = 'SchemaVersionError';
+    this.foundVersion = foundVersion;
+  }
+}
+
+/** A column of an insert value set that cannot be written, and why. */
+export interface InvalidColumn {
+  readonly column: string;
+  readonly problem: 'missing' | 'null' | 'wrong type' | 'not a column';
+}
+
+/** An insert value set was refused before any SQL ran; nothing was written. */
+export class InvalidDataError extends Error {
+  readonly table: string;
+  readonly columns: readonly InvalidColumn[];
+
+  constructor(table: string, columns: readonly InvalidColumn[]) {
+    const list = columns.map(({ column, problem }) => `${column} (${problem})`).join(', ');
+    super(`Invalid data for ${table}: ${list}`);
+    this.name = 'InvalidDataError';
+    this.table = table;
+    this.columns = columns;
+  }
+}
+
+/** A stored or carried-over value does not have the form it must have. */
+export class DataFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DataFormatError';
+  }
+}
