@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeBase64 } from '../../core/utils/base64';
-import { bundleSigningPayload } from './bundle_signature';
 import { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
-
-interface TestSigner {
-  verifier: RuleSetSignatureVerifier;
-  sign: (bundle: Record<string, unknown>) => Promise<string>;
-}
-
-async function signer(): Promise<TestSigner> {
-  const keys = await crypto.subtle.generateKey({ name: 'Ed25519' }, true, ['sign', 'verify']);
-  const raw = new Uint8Array(await crypto.subtle.exportKey('raw', keys.publicKey));
-  return {
-    verifier: new RuleSetSignatureVerifier(raw),
-    sign: async (bundle) => {
-      const signature = await crypto.subtle.sign(
-        'Ed25519',
-        keys.privateKey,
-        bundleSigningPayload(bundle),
-      );
-      return JSON.stringify({ ...bundle, signature: encodeBase64(new Uint8Array(signature)) });
-    },
-  };
-}
+import { createTestSigner as signer } from './test_signer';
 
 const bundle = {
   country: 'DE',
