@@ -1,24 +1,12 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
-import type { SqlRow } from '../../platform/sqlite/sql_connection';
 import { DataFormatError, InvalidDataError } from './storage_errors';
 import type { CustomBusinessRulesTableCompanion } from './table_records';
-import { openTestDatabase, temporaryDatabasePath } from './test_database';
+import { openTestDatabase, readRows, temporaryDatabasePath } from './test_database';
 
 function rule(id: string, overrides: CustomBusinessRulesTableCompanion = {}) {
   return { id, title: `Regel ${id}`, minimumAge: 16, checkCategory: 2, ...overrides };
-}
-
-/** The rows as they stand in the file, read over a separate connection. */
-function rawRows(path: string, sql: string): SqlRow[] {
-  const db = new Database(path, { readonly: true });
-  try {
-    return db.prepare(sql).all() as SqlRow[];
-  } finally {
-    db.close();
-  }
 }
 
 describe('AppDatabase settings', () => {
@@ -36,7 +24,7 @@ describe('AppDatabase settings', () => {
       activeCategories: '',
     });
     expect(second.equals(first)).toBe(true);
-    expect(rawRows(path, 'SELECT count(*) AS n FROM user_settings_table')).toEqual([{ n: 1 }]);
+    expect(readRows(path, 'SELECT count(*) AS n FROM user_settings_table')).toEqual([{ n: 1 }]);
   });
 
   it('inserts settings, then updates the same row on a second upsert', async () => {
@@ -53,7 +41,7 @@ describe('AppDatabase settings', () => {
     };
     await database.upsertSettings(values);
     await database.upsertSettings({ ...values, loggingEnabled: false, usageProfiles: '' });
-    expect(rawRows(path, 'SELECT * FROM user_settings_table')).toEqual([
+    expect(readRows(path, 'SELECT * FROM user_settings_table')).toEqual([
       {
         id: 1,
         onboarding_completed: 1,
@@ -119,7 +107,7 @@ describe('AppDatabase recent checks', () => {
         timestamp: at(second),
       });
     }
-    const stored = rawRows(path, 'SELECT label FROM recent_checks_table ORDER BY timestamp');
+    const stored = readRows(path, 'SELECT label FROM recent_checks_table ORDER BY timestamp');
     expect(stored).toHaveLength(10);
     expect(stored[0]).toEqual({ label: 'Bier 1' });
     expect((await database.getRecentChecks()).map((row) => row.label)).toEqual([
@@ -147,7 +135,7 @@ describe('AppDatabase recent checks', () => {
     const database = openTestDatabase(path);
     const noonAndAHalf = new Date(2025, 0, 15, 12, 0, 0, 750);
     await database.addRecentCheck({ category: 4, label: 'Aufenthalt', timestamp: noonAndAHalf });
-    expect(rawRows(path, 'SELECT timestamp FROM recent_checks_table')).toEqual([
+    expect(readRows(path, 'SELECT timestamp FROM recent_checks_table')).toEqual([
       { timestamp: Math.floor(new Date(2025, 0, 15, 12, 0, 0).getTime() / 1000) },
     ]);
     const [row] = await database.getRecentChecks();
@@ -174,7 +162,7 @@ describe('AppDatabase check log', () => {
       ruleId: 'DE-ALCOHOL-001',
       ruleVersion: '2026.01',
     });
-    const rows = rawRows(path, 'SELECT * FROM check_logs_table ORDER BY id');
+    const rows = readRows(path, 'SELECT * FROM check_logs_table ORDER BY id');
     expect(rows.map((row) => [row['rule_id'], row['rule_version']])).toEqual([
       [null, null],
       ['DE-ALCOHOL-001', '2026.01'],
@@ -196,7 +184,7 @@ describe('AppDatabase check log', () => {
     await database.insertCheckLog(values);
     await database.insertCheckLog(values);
     await database.clearCheckLogs();
-    expect(rawRows(path, 'SELECT * FROM check_logs_table')).toEqual([]);
+    expect(readRows(path, 'SELECT * FROM check_logs_table')).toEqual([]);
   });
 });
 
@@ -293,7 +281,7 @@ describe('validating an insert value set', () => {
       const insert = database.addRecentCheck(values);
       await expect(insert).rejects.toBeInstanceOf(InvalidDataError);
       await expect(insert).rejects.toThrow(named.join(', '));
-      expect(rawRows(path, 'SELECT * FROM recent_checks_table')).toEqual([]);
+      expect(readRows(path, 'SELECT * FROM recent_checks_table')).toEqual([]);
     },
   );
 });

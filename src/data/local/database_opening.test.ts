@@ -8,7 +8,7 @@ import type { SqlConnection, SqlResult, SqlValue } from '../../platform/sqlite/s
 import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 import { AppDatabase } from './app_database';
 import { SchemaVersionError } from './storage_errors';
-import { openTestDatabase, temporaryDatabasePath } from './test_database';
+import { inspectFile, openTestDatabase, temporaryDatabasePath } from './test_database';
 
 interface TableInfoRow {
   name: string;
@@ -16,16 +16,6 @@ interface TableInfoRow {
   notnull: number;
   dflt_value: string | null;
   pk: number;
-}
-
-/** Reads the file with a separate, read-only connection. */
-function inspect<T>(path: string, read: (db: Database.Database) => T): T {
-  const db = new Database(path, { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
 }
 
 const tableNames = [
@@ -41,7 +31,7 @@ describe('opening a new file', () => {
     const path = temporaryDatabasePath();
     const database = openTestDatabase(path);
     await database.open();
-    const { objects, version } = inspect(path, (db) => ({
+    const { objects, version } = inspectFile(path, (db) => ({
       objects: db
         .prepare(
           "SELECT type, name FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY rowid",
@@ -70,7 +60,7 @@ describe('opening a new file', () => {
       database.ruleSetCacheTable,
     ];
     for (const table of tables) {
-      const info = inspect(path, (db) =>
+      const info = inspectFile(path, (db) =>
         db.prepare(`SELECT * FROM pragma_table_info(?)`).all(table.sqlName),
       ) as TableInfoRow[];
       expect(
@@ -142,7 +132,7 @@ describe('opening a new file', () => {
     await database.addRecentCheck({ category: 0, label: 'Wein', timestamp: at });
     await database.insertCheckLog({ timestamp: at, checkCategory: 0, result: 0 });
     expect((await database.getRecentChecks()).map((row) => row.id)).toEqual([4]);
-    const logIds = inspect(path, (db) => db.prepare('SELECT id FROM check_logs_table').all());
+    const logIds = inspectFile(path, (db) => db.prepare('SELECT id FROM check_logs_table').all());
     expect(logIds).toEqual([{ id: 4 }]);
   });
 });
@@ -181,7 +171,7 @@ describe('opening an existing file', () => {
     const broken = new AppDatabase(failing);
     await expect(broken.getSettings()).rejects.toBeInstanceOf(SqlStatementError);
     await broken.close();
-    const state = inspect(path, (db) => ({
+    const state = inspectFile(path, (db) => ({
       tables: db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get(),
       version: db.pragma('user_version', { simple: true }),
     }));

@@ -35,8 +35,8 @@ export class InvalidDataError extends Error {
 
 /** A stored or carried-over value does not have the form it must have. */
 export class DataFormatError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'DataFormatError';
   }
 }

@@ -24,6 +24,22 @@ export function dateTimeFromStored(seconds: number): Date {
   return new Date(seconds * 1000);
 }
 
+/** A text that is a decimal integer ("7", "-1", "+2"), or undefined for anything else. */
+export function parseDecimalInteger(text: string): number | undefined {
+  return /^[+-]?[0-9]+$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * The member at a stored index, clamped into range: below 0 is the first member, past the end
+ * the last. `members` are an enumeration's values in declaration order.
+ */
+export function memberAtClampedIndex<E>(members: readonly E[], index: number): E {
+  const last = members.length - 1;
+  const member = members[Math.min(Math.max(index, 0), last)];
+  if (member === undefined) throw new Error('An enumeration without members has no index');
+  return member;
+}
+
 /** Reads the columns of one result row by name, checking each value's stored type. */
 export class StoredRowReader {
   constructor(

@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { afterEach } from 'vitest';
 
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
+import type { SqlRow } from '../../platform/sqlite/sql_connection';
 import { AppDatabase } from './app_database';
 
 const cleanups: (() => Promise<void>)[] = [];
@@ -29,4 +31,19 @@ export function openTestDatabase(path = temporaryDatabasePath()): AppDatabase {
   const database = new AppDatabase(new NodeSqliteConnection(path));
   cleanups.push(() => database.close());
   return database;
+}
+
+/** Reads the file over a separate, read-only connection. */
+export function inspectFile<T>(path: string, read: (db: Database.Database) => T): T {
+  const db = new Database(path, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The rows of a query as they stand in the file. */
+export function readRows(path: string, sql: string): SqlRow[] {
+  return inspectFile(path, (db) => db.prepare(sql).all() as SqlRow[]);
 }

@@ -1,0 +1,89 @@
+/** Conversions between database rows and the domain records. */
+import { AppThemeMode, CheckCategory, UsageProfile, enumMembers } from '../../core/constants/enums';
+import { CustomBusinessRule, RecentCheck, UserProfile } from '../../domain/models/models';
+import { memberAtClampedIndex, parseDecimalInteger } from './stored_forms';
+import { DataFormatError } from './storage_errors';
+import type {
+  CustomBusinessRulesTableDataFields,
+  RecentChecksTableDataFields,
+  UserSettingsTableDataFields,
+} from './table_records';
+
+const usageProfiles = enumMembers<UsageProfile>(UsageProfile);
+const checkCategories = enumMembers<CheckCategory>(CheckCategory);
+const themeModes = enumMembers<AppThemeMode>(AppThemeMode);
+
+/** The profile columns of a settings row. */
+export type ProfileSettings = Omit<UserSettingsTableDataFields, 'id'>;
+
+export class LocalDataMapper {
+  /** Lists and theme are clamped into range; a list piece that is no integer fails. */
+  static profileFromSettings(settings: ProfileSettings): UserProfile {
+    return new UserProfile({
+      activeCategories: LocalDataMapper._parseCsv(settings.activeCategories).map((index) =>
+        LocalDataMapper.categoryAt(index),
+      ),
+      country: settings.country,
+      loggingEnabled: settings.loggingEnabled,
+      onboardingCompleted: settings.onboardingCompleted,
+      themeMode: LocalDataMapper.themeModeAt(settings.themeMode),
+      usageProfiles: LocalDataMapper._parseCsv(settings.usageProfiles).map((index) =>
+        LocalDataMapper.usageProfileAt(index),
+      ),
+    });
+  }
+
+  /** The indexes joined by "," with no blanks; the empty list is the empty text. */
+  static usageProfilesToCsv(list: readonly UsageProfile[]): string {
+    return list.join(',');
+  }
+
+  static categoriesToCsv(list: readonly CheckCategory[]): string {
+    return list.join(',');
+  }
+
+  static ruleFromRow(row: CustomBusinessRulesTableDataFields): CustomBusinessRule {
+    return new CustomBusinessRule({
+      checkCategory: LocalDataMapper.categoryAt(row.checkCategory),
+      enabled: row.enabled,
+      id: row.id,
+      minimumAge: row.minimumAge,
+      productIdentifier: row.productIdentifier,
+      title: row.title,
+    });
+  }
+
+  static recentFromRow(row: RecentChecksTableDataFields): RecentCheck {
+    return new RecentCheck({
+      category: LocalDataMapper.categoryAt(row.category),
+      label: row.label,
+      timestamp: row.timestamp,
+    });
+  }
+
+  /** The category at a stored index, clamped into range. */
+  static categoryAt(index: number): CheckCategory {
+    return memberAtClampedIndex(checkCategories, index);
+  }
+
+  /** The usage profile at a stored index, clamped into range. */
+  static usageProfileAt(index: number): UsageProfile {
+    return memberAtClampedIndex(usageProfiles, index);
+  }
+
+  /** The theme mode at a stored index, clamped into range. */
+  static themeModeAt(index: number): AppThemeMode {
+    return memberAtClampedIndex(themeModes, index);
+  }
+
+  private static _parseCsv(text: string): number[] {
+    if (text === '') return [];
+    return text.split(',').map((piece) => {
+      const index = parseDecimalInteger(piece);
+      if (index === undefined) {
+        throw new DataFormatError(`The stored list "${text}" holds a piece that is no integer`);
+      }
+      return index;
+    });
+  }
+}

@@ -1,0 +1,27 @@
+/** The one way to what the system keeps on the device: profile, own rules, recent checks, log. */
+import type { CheckCategory, CheckStatus } from '../../core/constants/enums';
+import type { CustomBusinessRule, RecentCheck, UserProfile } from '../models/models';
+
+export interface SettingsRepository {
+  /** The stored profile, or the profile of a new installation if none was saved. */
+  loadProfile(): Promise<UserProfile>;
+  /** Replaces the stored profile as a whole. */
+  saveProfile(profile: UserProfile): Promise<void>;
+  /** All stored own rules, in the order last saved. */
+  loadCustomRules(): Promise<CustomBusinessRule[]>;
+  /** Replaces all stored own rules by the list, atomically. */
+  saveCustomRules(rules: readonly CustomBusinessRule[]): Promise<void>;
+  /** The five newest recent checks, newest first. */
+  loadRecentChecks(): Promise<RecentCheck[]>;
+  /** Appends one recent check; at most ten stay stored. */
+  addRecentCheck(check: RecentCheck): Promise<void>;
+  /** Appends one anonymous log row stamped with the current time. */
+  logCheck(
+    category: CheckCategory,
+    status: CheckStatus,
+    ruleId?: string,
+    ruleVersion?: string,
+  ): Promise<void>;
+  /** Deletes every log row. */
+  clearCheckLogs(): Promise<void>;
+}
