@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+
+import { CheckCategory } from '../../core/constants/enums';
+import { CustomBusinessRule } from '../../domain/models/models';
+import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
+import { openTestDatabase } from '../../data/local/test_database';
+import { CustomRulesNotifier, type CustomRules } from './custom_rules_notifier';
+import { FakeSettingsRepository, settle } from './fake_settings_repository';
+
+function ownRule(id: string): CustomBusinessRule {
+  return new CustomBusinessRule({
+    id,
+    title: `Regel ${id}`,
+    minimumAge: 16,
+    checkCategory: CheckCategory.energy,
+    enabled: true,
+  });
+}
+
+const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(ownRule) as [
+  CustomBusinessRule,
+  CustomBusinessRule,
+  CustomBusinessRule,
+  CustomBusinessRule,
+];
+
+describe('CustomRulesNotifier', () => {
+  it('appends and removes rules, and the database then holds exactly the published list', async () => {
+    const repository = new DatabaseSettingsRepository(openTestDatabase());
+    await repository.saveCustomRules([a, b]);
+    const notifier = new CustomRulesNotifier(repository);
+    await notifier.addRule(c);
+    expect(notifier.state).toEqual([a, b, c]);
+    await notifier.removeRule('b');
+    expect(notifier.state).toEqual([a, c]);
+    expect(await repository.loadCustomRules()).toEqual(notifier.state);
+  });
+
+  it('saves a removal of an unknown identifier as an equal list', async () => {
+    const repository = new FakeSettingsRepository();
+    const notifier = new CustomRulesNotifier(repository);
+    repository.rulesLoad.finish([a]);
+    await notifier.removeRule('unbekannt');
+    expect(repository.savedRuleLists).toEqual([[a]]);
+  });
+
+  it('applies changes made before the load to the loaded list, in their order', async () => {
+    const repository = new FakeSettingsRepository();
+    const notifier = new CustomRulesNotifier(repository);
+    const seen: CustomRules[] = [];
+    notifier.subscribe((state) => seen.push(state));
+    const changes = Promise.all([
+      notifier.addRule(c),
+      notifier.removeRule('a'),
+      notifier.addRule(d),
+    ]);
+    await settle();
+    expect(repository.savedRuleLists).toEqual([]);
+    repository.rulesLoad.finish([a, b]);
+    await changes;
+    expect(seen).toEqual([
+      [a, b],
+      [a, b, c],
+      [b, c],
+      [b, c, d],
+    ]);
+    expect(repository.savedRuleLists).toEqual([
+      [a, b, c],
+      [b, c],
+      [b, c, d],
+    ]);
+  });
+
+  it('refuses changes after a failed load, so the stored rules are never overwritten', async () => {
+    const repository = new FakeSettingsRepository();
+    const errors: unknown[] = [];
+    const notifier = new CustomRulesNotifier(repository, { onLoadError: (e) => errors.push(e) });
+    const failure = new Error('carry-over failed');
+    repository.rulesLoad.fail(failure);
+    await expect(notifier.addRule(a)).rejects.toBe(failure);
+    await expect(notifier.removeRule('a')).rejects.toBe(failure);
+    expect(errors).toEqual([failure]);
+    expect(notifier.state).toEqual([]);
+    expect(repository.savedRuleLists).toEqual([]);
+  });
+
+  it('keeps the published list when its save fails, and passes the error on', async () => {
+    const repository = new FakeSettingsRepository();
+    const notifier = new CustomRulesNotifier(repository);
+    repository.rulesLoad.finish([a]);
+    const failure = new Error('disk full');
+    repository.saveFailure = failure;
+    await expect(notifier.addRule(b)).rejects.toBe(failure);
+    expect(notifier.state).toEqual([a, b]);
+  });
+});

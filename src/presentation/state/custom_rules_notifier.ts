@@ -1,0 +1,54 @@
+/** The operator's own rules as the screens see them: published first, then saved as a whole. */
+import type { CustomBusinessRule } from '../../domain/models/models';
+import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import { StateNotifier, leaveUnhandled, type LoadErrorOptions } from './state_notifier';
+
+export type CustomRules = readonly CustomBusinessRule[];
+
+type LoadOutcome = { readonly loaded: true } | { readonly loaded: false; readonly error: unknown };
+
+export class CustomRulesNotifier extends StateNotifier<CustomRules> {
+  /** Settles (never rejects) with the outcome of the first load. */
+  private readonly _loaded: Promise<LoadOutcome>;
+
+  constructor(
+    private readonly _repository: SettingsRepository,
+    private readonly _options: LoadErrorOptions = {},
+  ) {
+    super(Object.freeze([]));
+    this._loaded = this._load();
+  }
+
+  /** Appends `rule`, publishes the new list and saves it. */
+  async addRule(rule: CustomBusinessRule): Promise<void> {
+    await this._change((rules) => [...rules, rule]);
+  }
+
+  /** Removes every rule with this identifier (an unknown one changes nothing, and is saved). */
+  async removeRule(id: string): Promise<void> {
+    await this._change((rules) => rules.filter((rule) => rule.id !== id));
+  }
+
+  /**
+   * Every list is saved over the stored one, so a change waits until the stored rules are
+   * loaded, and fails without publishing or saving anything when they could not be: saving on
+   * top of the unloaded empty list would drop them.
+   */
+  private async _change(change: (rules: CustomRules) => CustomBusinessRule[]): Promise<void> {
+    const outcome = await this._loaded;
+    if (!outcome.loaded) throw outcome.error;
+    const rules = Object.freeze(change(this.state));
+    this.publish(rules);
+    await this._repository.saveCustomRules(rules);
+  }
+
+  private async _load(): Promise<LoadOutcome> {
+    try {
+      this.publish(Object.freeze(await this._repository.loadCustomRules()));
+      return { loaded: true };
+    } catch (error) {
+      (this._options.onLoadError ?? leaveUnhandled)(error);
+      return { loaded: false, error };
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+
+import { AppThemeMode, CheckCategory, UsageProfile } from '../../core/constants/enums';
+import { UserProfile } from '../../domain/models/models';
+import { FakeSettingsRepository, settle } from './fake_settings_repository';
+import { UserProfileNotifier } from './user_profile_notifier';
+
+const { alcohol, tobacco, energy, entry, gastronomy, media, custom } = CheckCategory;
+const allSeven = [alcohol, tobacco, energy, entry, gastronomy, media, custom];
+
+const stored = UserProfile.initial().copyWith({
+  themeMode: AppThemeMode.dark,
+  loggingEnabled: true,
+});
+
+function loadedNotifier(profile = stored) {
+  const repository = new FakeSettingsRepository();
+  const notifier = new UserProfileNotifier(repository);
+  repository.profileLoad.finish(profile);
+  return { repository, notifier };
+}
+
+describe('UserProfileNotifier', () => {
+  it('holds the default profile until the load ends, then publishes the loaded one', async () => {
+    const repository = new FakeSettingsRepository();
+    const notifier = new UserProfileNotifier(repository);
+    const seen: UserProfile[] = [];
+    notifier.subscribe((state) => seen.push(state));
+    expect(notifier.state).toEqual(UserProfile.initial());
+    repository.profileLoad.finish(stored);
+    await settle();
+    expect(seen).toEqual([stored]);
+  });
+
+  it.each([
+    [[], allSeven],
+    [
+      [UsageProfile.retail, UsageProfile.gastronomy],
+      [alcohol, tobacco, energy, media, entry, gastronomy],
+    ],
+    [
+      [UsageProfile.cinema, UsageProfile.club],
+      [entry, media, gastronomy, alcohol],
+    ],
+    [
+      [UsageProfile.event, UsageProfile.privateUse],
+      [entry, gastronomy, alcohol, tobacco, energy, media, custom],
+    ],
+    [[UsageProfile.custom], allSeven],
+  ])(
+    'completes onboarding with %j as the categories %j, keeping theme and logging',
+    async (profiles, categories) => {
+      const { repository, notifier } = loadedNotifier();
+      await notifier.completeOnboarding(profiles);
+      const expected = stored.copyWith({
+        onboardingCompleted: true,
+        usageProfiles: profiles,
+        activeCategories: categories,
+      });
+      expect(notifier.state).toEqual(expected);
+      expect(repository.savedProfiles).toEqual([expected]);
+    },
+  );
+
+  it('publishes an update at once and keeps it when the load ends later', async () => {
+    const repository = new FakeSettingsRepository();
+    const notifier = new UserProfileNotifier(repository);
+    const update = UserProfile.initial().copyWith({ themeMode: AppThemeMode.light });
+    const saving = notifier.updateProfile(update);
+    expect(notifier.state).toBe(update);
+    await settle();
+    // Nothing is saved while the load (and a carry-over behind it) may still write.
+    expect(repository.savedProfiles).toEqual([]);
+    repository.profileLoad.finish(stored);
+    await saving;
+    expect(notifier.state).toBe(update);
+    expect(repository.savedProfiles).toEqual([update]);
+  });
+
+  it('builds an onboarding that starts before the load on the loaded profile', async () => {
+    const repository = new FakeSettingsRepository();
+    const notifier = new UserProfileNotifier(repository);
+    const completing = notifier.completeOnboarding([UsageProfile.cinema]);
+    repository.profileLoad.finish(stored);
+    await completing;
+    expect(notifier.state).toMatchObject({ themeMode: AppThemeMode.dark, loggingEnabled: true });
+  });
+
+  it('saves updates in the order they were made, the later one last', async () => {
+    const { repository, notifier } = loadedNotifier();
+    const first = stored.copyWith({ themeMode: AppThemeMode.light });
+    const second = stored.copyWith({ themeMode: AppThemeMode.system });
+    await Promise.all([notifier.updateProfile(first), notifier.updateProfile(second)]);
+    expect(repository.savedProfiles).toEqual([first, second]);
+    expect(notifier.state).toBe(second);
+  });
+
+  it('keeps the published profile when its save fails, and fails onboarding with the error', async () => {
+    const { repository, notifier } = loadedNotifier();
+    const failure = new Error('disk full');
+    repository.saveFailure = failure;
+    await expect(notifier.completeOnboarding([UsageProfile.retail])).rejects.toBe(failure);
+    expect(notifier.state.onboardingCompleted).toBe(true);
+  });
+
+  it('keeps the default profile after a failed load, reports the error, and still saves changes', async () => {
+    const repository = new FakeSettingsRepository();
+    const errors: unknown[] = [];
+    const notifier = new UserProfileNotifier(repository, { onLoadError: (e) => errors.push(e) });
+    const failure = new Error('malformed list');
+    repository.profileLoad.fail(failure);
+    await settle();
+    expect(errors).toEqual([failure]);
+    expect(notifier.state).toEqual(UserProfile.initial());
+    await notifier.completeOnboarding([]);
+    expect(repository.savedProfiles).toHaveLength(1);
+  });
+});
