@@ -1,0 +1,163 @@
+import Database from 'better-sqlite3';
+import { createStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import {
+  AlcoholProductType,
+  AppThemeMode,
+  CheckCategory,
+  CheckStatus,
+  MediaProductType,
+  RuleSetUpdateStatus,
+} from '../../core/constants/enums';
+import { openTestDatabase, temporaryDatabasePath } from '../../data/local/test_database';
+import { createTestSigner } from '../../data/rules/test_signer';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
+import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import {
+  checkForRuleSetUpdatesProvider,
+  checkSessionNotifierProvider,
+  checkSessionProvider,
+  databaseProvider,
+  preferencesStoreProvider,
+  recentChecksProvider,
+  ruleEngineProvider,
+  ruleSetMetaProvider,
+  ruleSetUpdateStateProvider,
+  runCheckProvider,
+  settingsRepositoryProvider,
+  signatureVerifierProvider,
+  themeModeProvider,
+  userProfileNotifierProvider,
+  userProfileProvider,
+} from './app_providers';
+
+async function graph() {
+  const path = temporaryDatabasePath();
+  const store = createStore();
+  const preferences: PreferencesStore = new MemoryPreferencesStore();
+  store.set(preferencesStoreProvider, preferences);
+  store.set(databaseProvider, openTestDatabase(path));
+  store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
+  // Watch the profile as the app does, so published profiles reach the computed entries.
+  store.sub(userProfileProvider, () => undefined);
+  await store.get(userProfileNotifierProvider).updateProfile(store.get(userProfileProvider));
+  const logRows = () => {
+    const raw = new Database(path, { readonly: true });
+    const rows = raw
+      .prepare(
+        'SELECT check_category, result, rule_id, rule_version FROM check_logs_table ORDER BY id',
+      )
+      .all();
+    raw.close();
+    return rows;
+  };
+  return { store, logRows };
+}
+
+const bornOn = (yearsAgo: number) => {
+  const date = new Date();
+  return new Date(date.getFullYear() - yearsAgo, date.getMonth(), date.getDate());
+};
+
+describe('the check road through the graph', () => {
+  it('fails clearly while start-up has not supplied a value', () => {
+    const store = createStore();
+    expect(() => store.get(databaseProvider)).toThrow(
+      'AppDatabase muss in main überschrieben werden',
+    );
+    expect(() => store.get(signatureVerifierProvider)).toThrow(
+      'RuleSetSignatureVerifier muss in main überschrieben werden',
+    );
+    expect(() => store.get(preferencesStoreProvider)).toThrow(' muss in main überschrieben werden');
+  });
+
+  it('evaluates, records a recent check and, with logging on, one anonymous log row', async () => {
+    const { store, logRows } = await graph();
+    const session = store.get(checkSessionNotifierProvider);
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.setDateOfBirth(bornOn(17));
+    expect(store.get(checkSessionProvider)).toMatchObject({
+      calculatedAge: 17,
+      productLabel: 'Bier',
+    });
+
+    const allowed = await store.set(runCheckProvider, { alcoholType: AlcoholProductType.beer });
+    expect(allowed).toMatchObject({ status: CheckStatus.allowed, ruleId: 'DE-ALCOHOL-001' });
+    expect(logRows()).toEqual([]);
+    const [newest] = await store.get(recentChecksProvider);
+    expect(newest).toMatchObject({ category: CheckCategory.alcohol, label: 'Bier' });
+
+    const profiles = store.get(userProfileNotifierProvider);
+    await profiles.updateProfile(profiles.state.copyWith({ loggingEnabled: true }));
+    session.setCategory(CheckCategory.media, 'Filme');
+    const unknown = await store.set(runCheckProvider, { mediaType: MediaProductType.movies });
+    expect(unknown?.status).toBe(CheckStatus.unknown);
+    expect(logRows()).toEqual([
+      {
+        check_category: CheckCategory.media,
+        result: CheckStatus.unknown,
+        rule_id: null,
+        rule_version: null,
+      },
+    ]);
+    expect((await store.get(recentChecksProvider)).map((check) => check.label)).toEqual([
+      'Filme',
+      'Bier',
+    ]);
+  });
+
+  it('gives no result and stores nothing without a category, or after clear()', async () => {
+    const { store, logRows } = await graph();
+    const profiles = store.get(userProfileNotifierProvider);
+    await profiles.updateProfile(profiles.state.copyWith({ loggingEnabled: true }));
+    const session = store.get(checkSessionNotifierProvider);
+    session.setDateOfBirth(bornOn(30));
+    expect(await store.set(runCheckProvider)).toBeUndefined();
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.clear();
+    expect(await store.set(runCheckProvider)).toBeUndefined();
+    expect(await store.get(recentChecksProvider)).toEqual([]);
+    expect(logRows()).toEqual([]);
+  });
+
+  it('records no recent check for a session without a product label', async () => {
+    const { store } = await graph();
+    const session = store.get(checkSessionNotifierProvider);
+    session.setCategory(CheckCategory.energy, undefined);
+    session.setDateOfBirth(bornOn(15));
+    expect((await store.set(runCheckProvider))?.title).toBe(
+      'Keine gesetzliche Altersgrenze hinterlegt.',
+    );
+    expect(await store.get(recentChecksProvider)).toEqual([]);
+  });
+
+  it('rebuilds the engine and its description for every published profile', async () => {
+    const { store } = await graph();
+    const first = await store.get(ruleEngineProvider);
+    expect(await store.get(ruleSetMetaProvider)).toEqual({
+      version: '2026.01',
+      source: 'bundled',
+      apiConfigured: false,
+    });
+    const profiles = store.get(userProfileNotifierProvider);
+    await profiles.updateProfile(profiles.state.copyWith({ themeMode: AppThemeMode.dark }));
+    expect(store.get(themeModeProvider)).toBe('dark');
+    const second = await store.get(ruleEngineProvider);
+    expect(second).not.toBe(first);
+    expect(second.rules).toHaveLength(16);
+    expect(store.get(settingsRepositoryProvider)).toBe(store.get(settingsRepositoryProvider));
+  });
+
+  it('answers an update request without rebuilding the engine', async () => {
+    const { store } = await graph();
+    store.sub(ruleSetUpdateStateProvider, () => undefined);
+    const engine = await store.get(ruleEngineProvider);
+    const result = await store.set(checkForRuleSetUpdatesProvider);
+    expect(result).toEqual({
+      status: RuleSetUpdateStatus.apiNotConfigured,
+      message: 'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.',
+    });
+    expect(store.get(ruleSetUpdateStateProvider)).toEqual({ status: 'data', value: result });
+    expect(await store.get(ruleEngineProvider)).toBe(engine);
+  });
+});

@@ -1,0 +1,194 @@
+/**
+ * The state-container entries through which screens and services find each other. Supplied
+ * values are set once by start-up; everything else is computed from them on first use.
+ */
+import { type Atom, atom, type Getter, type Setter, type WritableAtom } from 'jotai';
+import { AppThemeMode } from '../../core/constants/enums';
+import { KeystoreCredentialStore } from '../../core/security/secure_credential_store';
+import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
+import type { RuleResult } from '../../domain/rules/rule_models';
+import type { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
+import type { RuleSetUpdateResult } from '../../domain/services/rule_set_update_service';
+import type { AppDatabase } from '../../data/local/app_database';
+import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
+import { IdentityProviderFactory } from '../../data/identity/identity_provider_factory';
+import { ApiRuleSetProvider } from '../../data/rules/api_rule_set_provider';
+import { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
+import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
+import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
+import {
+  type CheckProduct,
+  CheckSessionNotifier,
+  type CheckSessionRef,
+} from '../state/check_session_notifier';
+import { CustomRulesNotifier } from '../state/custom_rules_notifier';
+import { RuleSetUpdateNotifier } from '../state/rule_set_update_notifier';
+import { UserProfileNotifier } from '../state/user_profile_notifier';
+
+/** Reading a supplied value that start-up did not set. */
+export class UnsuppliedValueError extends Error {}
+
+type SuppliedAtom<T> = WritableAtom<T, [T], void>;
+
+function supplied<T>(missingMessage: string): SuppliedAtom<T> {
+  const value = atom<{ current: T } | undefined>(undefined);
+  return atom(
+    (get) => {
+      const box = get(value);
+      if (box === undefined) throw new UnsuppliedValueError(missingMessage);
+      return box.current;
+    },
+    (_get, set, next: T) => {
+      set(value, { current: next });
+    },
+  );
+}
+
+interface AnyNotifier {
+  readonly state: unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A state holder: `notifier` is the holder itself, `state` its published value for watchers. */
+export interface StateHolderEntry<N extends AnyNotifier> {
+  readonly notifier: Atom<N>;
+  readonly state: Atom<N['state']>;
+}
+
+function stateHolder<N extends AnyNotifier>(create: (get: Getter) => N): StateHolderEntry<N> {
+  const notifier = atom(create);
+  const revision = atom(0);
+  const state = atom(
+    (get): N['state'] => {
+      get(revision);
+      return get(notifier).state;
+    },
+    // Mounting subscribes, so every published value re-renders the watchers.
+    (get, set) =>
+      get(notifier).subscribe(() => {
+        set(revision, (n) => n + 1);
+      }),
+  );
+  state.onMount = (subscribe) => subscribe();
+  return { notifier, state };
+}
+
+/** A computed future that can be invalidated: the next reader computes it anew. */
+function refreshable<T>(compute: (get: Getter) => Promise<T>) {
+  const revision = atom(0);
+  const value = atom((get) => {
+    get(revision);
+    return compute(get);
+  });
+  const invalidate = atom(null, (_get, set) => {
+    set(revision, (n) => n + 1);
+  });
+  return { value, invalidate };
+}
+
+// Supplied at start-up.
+export const preferencesStoreProvider = supplied<PreferencesStore>(
+  'PreferencesStore muss in main überschrieben werden',
+);
+export const databaseProvider = supplied<AppDatabase>(
+  'AppDatabase muss in main überschrieben werden',
+);
+export const signatureVerifierProvider = supplied<RuleSetSignatureVerifier>(
+  'RuleSetSignatureVerifier muss in main überschrieben werden',
+);
+
+// Storage and the state it holds.
+export const settingsRepositoryProvider = atom<SettingsRepository>(
+  (get) => new DatabaseSettingsRepository(get(databaseProvider), get(preferencesStoreProvider)),
+);
+
+const userProfile = stateHolder((get) => new UserProfileNotifier(get(settingsRepositoryProvider)));
+export const userProfileProvider = userProfile.state;
+export const userProfileNotifierProvider = userProfile.notifier;
+
+const customRules = stateHolder((get) => new CustomRulesNotifier(get(settingsRepositoryProvider)));
+export const customRulesProvider = customRules.state;
+export const customRulesNotifierProvider = customRules.notifier;
+
+const recentChecks = refreshable((get) => get(settingsRepositoryProvider).loadRecentChecks());
+export const recentChecksProvider = recentChecks.value;
+export const invalidateRecentChecksProvider = recentChecks.invalidate;
+
+// Rule-set supply.
+export const ruleSetInfrastructureProvider = atom((get) => {
+  const credentialStore = new KeystoreCredentialStore(new MemorySecureStorage());
+  const apiProvider = new ApiRuleSetProvider(
+    get(signatureVerifierProvider),
+    credentialStore,
+    ApiRuleSetProvider._createDefaultClient(),
+  );
+  return RuleSetInfrastructure.create(apiProvider, get(databaseProvider));
+});
+
+/** One decision per profile: the engine and its description always describe the same rules. */
+const activeRuleSet = refreshable((get) => {
+  const { country } = get(userProfileProvider);
+  return get(ruleSetInfrastructureProvider).updateService.loadActiveRuleSet(country);
+});
+
+export const ruleEngineProvider: Atom<Promise<DefaultRuleEngine>> = atom(
+  async (get) => (await get(activeRuleSet.value)).engine,
+);
+export const ruleSetMetaProvider: Atom<Promise<RuleSetMeta>> = atom(
+  async (get) => (await get(activeRuleSet.value)).meta,
+);
+
+const ruleSetUpdate = stateHolder(() => new RuleSetUpdateNotifier());
+export const ruleSetUpdateNotifierProvider = ruleSetUpdate.notifier;
+export const ruleSetUpdateStateProvider = ruleSetUpdate.state;
+
+/** Runs `RuleSetUpdateNotifier.checkForUpdates` with its view of the graph. */
+export const checkForRuleSetUpdatesProvider = atom(null, (get, set): Promise<RuleSetUpdateResult> =>
+  get(ruleSetUpdateNotifierProvider).checkForUpdates({
+    country: () => get(userProfileNotifierProvider).state.country,
+    updateService: () => get(ruleSetInfrastructureProvider).updateService,
+    invalidateRuleEngine: () => {
+      set(activeRuleSet.invalidate);
+    },
+  }),
+);
+
+// The check in progress.
+const checkSession = stateHolder(() => new CheckSessionNotifier());
+export const checkSessionProvider = checkSession.state;
+export const checkSessionNotifierProvider = checkSession.notifier;
+
+function checkSessionRef(get: Getter, set: Setter): CheckSessionRef {
+  return {
+    ruleEngine: () => get(ruleEngineProvider),
+    userProfile: () => get(userProfileNotifierProvider).state,
+    settingsRepository: () => get(settingsRepositoryProvider),
+    invalidateRecentChecks: () => {
+      set(invalidateRecentChecksProvider);
+    },
+  };
+}
+
+/** Runs the check of the current session with its view of the graph. */
+export const runCheckProvider = atom(
+  null,
+  (get, set, product: CheckProduct = {}): Promise<RuleResult | undefined> =>
+    get(checkSessionNotifierProvider).runCheck(checkSessionRef(get, set), product),
+);
+
+export const identityProviderFactoryProvider = atom(() => new IdentityProviderFactory());
+
+// Display.
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+const themeModes: Readonly<Record<AppThemeMode, ThemeMode>> = {
+  [AppThemeMode.light]: 'light',
+  [AppThemeMode.dark]: 'dark',
+  [AppThemeMode.system]: 'system',
+};
+
+export const themeModeProvider = atom<ThemeMode>(
+  (get) => themeModes[get(userProfileProvider).themeMode],
+);

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { AlcoholProductType, CheckCategory, CheckStatus } from '../../core/constants/enums';
+import { UserProfile } from '../../domain/models/models';
+import { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
+import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
+import { CheckSessionNotifier, type CheckSessionRef } from './check_session_notifier';
+import { FakeSettingsRepository } from './fake_settings_repository';
+
+const engine = new DefaultRuleEngine(
+  GermanyYouthProtectionRules.rules,
+  GermanyYouthProtectionRules.ruleVersion,
+);
+
+/** A repository that records the order of writes and can fail one kind of them. */
+class RecordingRepository extends FakeSettingsRepository {
+  readonly writes: string[] = [];
+  failRecentCheck: Error | undefined;
+
+  override addRecentCheck(): Promise<void> {
+    if (this.failRecentCheck) return Promise.reject(this.failRecentCheck);
+    this.writes.push('recent');
+    return Promise.resolve();
+  }
+
+  override logCheck(
+    category: CheckCategory,
+    status: CheckStatus,
+    ruleId?: string,
+    ruleVersion?: string,
+  ): Promise<void> {
+    this.writes.push(`log ${category} ${status} ${ruleId} ${ruleVersion}`);
+    return Promise.resolve();
+  }
+}
+
+function setUp(loggingEnabled = true, now = new Date(2026, 5, 15, 12)) {
+  let clock = now;
+  const repository = new RecordingRepository();
+  const invalidations: number[] = [];
+  const ref: CheckSessionRef = {
+    ruleEngine: () => Promise.resolve(engine),
+    userProfile: () => UserProfile.initial().copyWith({ loggingEnabled }),
+    settingsRepository: () => repository,
+    invalidateRecentChecks: () => invalidations.push(repository.writes.length),
+  };
+  const session = new CheckSessionNotifier(() => clock);
+  return {
+    session,
+    ref,
+    repository,
+    invalidations,
+    setNow: (next: Date) => {
+      clock = next;
+    },
+  };
+}
+
+describe('CheckSessionNotifier', () => {
+  it('recomputes the age at check time, not when the date was set', async () => {
+    const { session, ref, setNow } = setUp(false, new Date(2026, 5, 14, 12));
+    session.setCategory(CheckCategory.alcohol, 'Spirituosen');
+    session.setDateOfBirth(new Date(2008, 5, 15));
+    expect(session.state.calculatedAge).toBe(17);
+    setNow(new Date(2026, 5, 15, 0, 0, 1));
+    const result = await session.runCheck(ref, { alcoholType: AlcoholProductType.spirits });
+    expect(result?.status).toBe(CheckStatus.allowed);
+    expect(session.state.calculatedAge).toBe(17);
+  });
+
+  it('stores the recent check, then invalidates the list, then logs', async () => {
+    const { session, ref, repository, invalidations } = setUp();
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.setDateOfBirth(new Date(2000, 0, 1));
+    await session.runCheck(ref, { alcoholType: AlcoholProductType.beer });
+    expect(repository.writes).toEqual([
+      'recent',
+      `log ${CheckCategory.alcohol} ${CheckStatus.allowed} DE-ALCOHOL-001 2026.01`,
+    ]);
+    expect(invalidations).toEqual([1]);
+  });
+
+  it('fails with a failed recent-check write and then writes no log row', async () => {
+    const { session, ref, repository, invalidations } = setUp();
+    repository.failRecentCheck = new Error('disk full');
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.setDateOfBirth(new Date(2000, 0, 1));
+    await expect(session.runCheck(ref)).rejects.toThrow('disk full');
+    expect(repository.writes).toEqual([]);
+    expect(invalidations).toEqual([]);
+  });
+
+  it('keeps the earlier date of birth when a new category is set, until clear()', () => {
+    const { session } = setUp();
+    session.setDateOfBirth(new Date(2000, 0, 1));
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    expect(session.state.dateOfBirth).toEqual(new Date(2000, 0, 1));
+    session.clear();
+    expect(session.state).toEqual(session.state.copyWith({}));
+    expect(session.state.dateOfBirth).toBeUndefined();
+  });
+});

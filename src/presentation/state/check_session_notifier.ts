@@ -1,0 +1,90 @@
+/** The check in progress, and the one operation that runs it. */
+import type {
+  AlcoholProductType,
+  CheckCategory,
+  GastronomyCheckType,
+  MediaProductType,
+  TobaccoProductType,
+  VenueType,
+} from '../../core/constants/enums';
+import { AgeCalculator } from '../../core/utils/age_calculator';
+import { CheckSession, RecentCheck, type UserProfile } from '../../domain/models/models';
+import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import type { RuleEngine } from '../../domain/rules/rule_engine';
+import { type BusinessPolicy, RuleContext, type RuleResult } from '../../domain/rules/rule_models';
+import { StateNotifier } from './state_notifier';
+
+/** What a check reads from the rest of the graph; the state container hands it over per run. */
+export interface CheckSessionRef {
+  ruleEngine(): Promise<RuleEngine>;
+  userProfile(): UserProfile;
+  settingsRepository(): SettingsRepository;
+  invalidateRecentChecks(): void;
+}
+
+export interface CheckProduct {
+  alcoholType?: AlcoholProductType | undefined;
+  tobaccoType?: TobaccoProductType | undefined;
+  venueType?: VenueType | undefined;
+  gastroType?: GastronomyCheckType | undefined;
+  mediaType?: MediaProductType | undefined;
+  businessPolicy?: BusinessPolicy | undefined;
+}
+
+export class CheckSessionNotifier extends StateNotifier<CheckSession> {
+  constructor(private readonly _clock: () => Date = () => new Date()) {
+    super(CheckSession.empty());
+  }
+
+  /** The date of birth set earlier stays. */
+  setCategory(category: CheckCategory, productLabel: string | undefined): void {
+    this.publish(this.state.copyWith({ category, productLabel }));
+  }
+
+  /** Category and product stay; the age is the one at this moment. */
+  setDateOfBirth(dateOfBirth: Date): void {
+    const calculatedAge = AgeCalculator.calculateAge(dateOfBirth, this._clock());
+    this.publish(this.state.copyWith({ dateOfBirth, calculatedAge }));
+  }
+
+  clear(): void {
+    this.publish(CheckSession.empty());
+  }
+
+  /**
+   * Evaluates the session at this moment, then records a recent check (with a product label
+   * only) and, with logging on, one anonymous log row. Undefined when date of birth or category
+   * is missing. Errors propagate, and the steps after a failing one do not run.
+   */
+  async runCheck(
+    ref: CheckSessionRef,
+    product: CheckProduct = {},
+  ): Promise<RuleResult | undefined> {
+    const session = this.state;
+    const { dateOfBirth, category } = session;
+    if (dateOfBirth === undefined || category === undefined) return undefined;
+
+    const engine = await ref.ruleEngine();
+    const now = this._clock();
+    const context = new RuleContext({
+      age: AgeCalculator.calculateAge(dateOfBirth, now),
+      checkTime: now,
+      category,
+      ...product,
+    });
+    const result = engine.evaluate(context);
+
+    const repository = ref.settingsRepository();
+    if (session.productLabel !== undefined) {
+      await repository.addRecentCheck(
+        new RecentCheck({ category, label: session.productLabel, timestamp: now }),
+      );
+      ref.invalidateRecentChecks();
+    }
+    if (ref.userProfile().loggingEnabled) {
+      // Only the category, the outcome and the deciding rule: nothing that describes the person.
+      await repository.logCheck(category, result.status, result.ruleId, result.ruleVersion);
+    }
+    return result;
+  }
+}
