@@ -26,6 +26,7 @@ import {
 import { CustomRulesNotifier } from '../state/custom_rules_notifier';
 import { RuleSetUpdateNotifier } from '../state/rule_set_update_notifier';
 import { UserProfileNotifier } from '../state/user_profile_notifier';
+import type { ThemeMode } from '../theme/norvel_theme_provider';
 
 /** Reading a supplied value that start-up did not set. */
 export class UnsuppliedValueError extends Error {}
@@ -181,8 +182,6 @@ export const runCheckProvider = atom(
 export const identityProviderFactoryProvider = atom(() => new IdentityProviderFactory());
 
 // Display.
-export type ThemeMode = 'light' | 'dark' | 'system';
-
 const themeModes: Readonly<Record<AppThemeMode, ThemeMode>> = {
   [AppThemeMode.light]: 'light',
   [AppThemeMode.dark]: 'dark',
