@@ -1,7 +1,13 @@
 /** The connection used in Node (tests, benchmarks, tools): better-sqlite3 on a file path. */
 import Database from 'better-sqlite3';
 
-import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './sql_connection';
+import {
+  isSqlValue,
+  type SqlConnection,
+  type SqlResult,
+  type SqlRow,
+  type SqlValue,
+} from './sql_connection';
 import {
   DatabaseClosedError,
   DatabaseError,
@@ -84,14 +90,7 @@ function toSqlValue(value: unknown): SqlValue {
       ? Number(value)
       : value;
   }
-  if (
-    value === null ||
-    typeof value === 'string' ||
-    typeof value === 'number' ||
-    value instanceof Uint8Array
-  ) {
-    return value;
-  }
+  if (isSqlValue(value)) return value;
   throw new SqlStatementError('SQLITE_MISMATCH', `Unexpected value of type ${typeof value}`);
 }
 

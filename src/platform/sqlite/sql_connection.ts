@@ -6,6 +6,16 @@
 /** A value SQLite can store and bind. Integers beyond 2^53 arrive as bigint. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
+export function isSqlValue(value: unknown): value is SqlValue {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'bigint' ||
+    value instanceof Uint8Array
+  );
+}
+
 /** One result row, keyed by column name. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 

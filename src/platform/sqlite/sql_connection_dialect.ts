@@ -15,7 +15,7 @@ import {
 } from 'kysely';
 
 import { AsyncMutex } from './async_mutex';
-import type { SqlConnection, SqlValue } from './sql_connection';
+import { isSqlValue, type SqlConnection, type SqlValue } from './sql_connection';
 import { SqlStatementError } from './sqlite_errors';
 
 export interface SqlConnectionDialectConfig {
@@ -122,14 +122,6 @@ class KyselyConnection implements DatabaseConnection {
 
 /** Only plain SQL values are bound; anything else is a programming error caught before SQL. */
 function toSqlValue(value: unknown): SqlValue {
-  if (
-    value === null ||
-    typeof value === 'string' ||
-    typeof value === 'number' ||
-    typeof value === 'bigint' ||
-    value instanceof Uint8Array
-  ) {
-    return value;
-  }
+  if (isSqlValue(value)) return value;
   throw new SqlStatementError('SQLITE_MISUSE', `Cannot bind a value of type ${typeof value}`);
 }

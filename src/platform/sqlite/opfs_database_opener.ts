@@ -1,0 +1,132 @@
+/**
+ * Opens "norvel.db" in the browser: SQLite on WebAssembly over the opfs-sahpool VFS, which keeps
+ * the file in the origin-private file system. Only one tab can hold the file, so the worker
+ * first takes an exclusive Web Lock; a database held elsewhere is reported as in use and never
+ * opened as an empty one.
+ */
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import { DatabaseInUseError, DatabaseOpenError, OpfsUnavailableError } from './sqlite_errors';
+import type { OpenedWasmDatabase } from './wasm_statement';
+
+/** The VFS keeps its own names, which must be absolute. */
+export const databaseFileName = '/norvel.db';
+const lockName = 'norvel-database';
+
+/** A page reload can overlap the old page's worker for a moment; this long we wait for it. */
+const lockWaitMs = 2000;
+const poolAttempts = 3;
+const poolRetryDelayMs = 200;
+
+/** The part of the Web Locks API used here. */
+export interface ExclusiveLocks {
+  request(
+    name: string,
+    options: LockOptions,
+    callback: (lock: Lock | null) => Promise<unknown> | undefined,
+  ): Promise<unknown>;
+}
+
+export async function openOpfsDatabase(): Promise<OpenedWasmDatabase> {
+  if (!hasOpfs()) throw new OpfsUnavailableError();
+  // Without Web Locks a second tab still fails below, when the VFS cannot take the files.
+  if ('locks' in navigator) await acquireDatabaseLock(navigator.locks, lockWaitMs);
+  let sqlite3: Sqlite3Static;
+  try {
+    sqlite3 = await loadEngine();
+  } catch (error) {
+    throw new DatabaseOpenError('the SQLite engine did not load', { cause: error });
+  }
+  const pool = await installPool(sqlite3);
+  try {
+    return { sqlite3, db: new pool.OpfsSAHPoolDb(databaseFileName) };
+  } catch (error) {
+    throw new DatabaseOpenError(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * The engine writes its warnings (a failed statement with its SQL, VFS notes) to the console;
+ * this system's console carries only its own error lines, and failures reach the page anyway.
+ */
+function loadEngine(): Promise<Sqlite3Static> {
+  const silent = (): void => undefined;
+  Object.assign(globalThis, {
+    sqlite3ApiConfig: { debug: silent, log: silent, warn: silent, error: silent },
+  });
+  return sqlite3InitModule();
+}
+
+function hasOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    'storage' in navigator &&
+    'getDirectory' in navigator.storage &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/**
+ * Takes the exclusive lock for the rest of the worker's life, waiting at most `waitMs` for a
+ * holder that is going away; a holder that stays means another tab has the database.
+ */
+export async function acquireDatabaseLock(locks: ExclusiveLocks, waitMs: number): Promise<void> {
+  if (await holdLock(locks, { ifAvailable: true })) return;
+  if (await holdLock(locks, { signal: AbortSignal.timeout(waitMs) })) return;
+  throw new DatabaseInUseError();
+}
+
+function holdLock(locks: ExclusiveLocks, options: LockOptions): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    locks
+      .request(lockName, { mode: 'exclusive', ...options }, (lock) => {
+        resolve(lock !== null);
+        // Never settles: the lock goes only with the worker.
+        return lock === null ? undefined : new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        if (error instanceof DOMException && ['AbortError', 'TimeoutError'].includes(error.name)) {
+          resolve(false);
+        } else {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+  });
+}
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  /** Documented in the VFS source but missing from its typings: retry a cached failure. */
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    // preserveOnInitFailure: by default a failed start deletes the stored files.
+    const options: PoolOptions = {
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: attempt > 1,
+    };
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      const failure = classifyPoolFailure(error);
+      if (!(failure instanceof DatabaseInUseError) || attempt === poolAttempts) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, poolRetryDelayMs));
+    }
+  }
+}
+
+/** What a failed VFS start means: files held by another context, no OPFS, or something else. */
+export function classifyPoolFailure(error: unknown): Error {
+  const name = error instanceof Error ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  // Chromium refuses a second sync access handle on a file with this error.
+  if (name === 'NoModificationAllowedError') return new DatabaseInUseError({ cause: error });
+  if (message.includes('Missing required OPFS APIs')) {
+    return new OpfsUnavailableError({ cause: error });
+  }
+  return new DatabaseOpenError(message, { cause: error });
+}

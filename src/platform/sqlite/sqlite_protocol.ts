@@ -1,0 +1,77 @@
+/**
+ * The messages between the page and the SQLite worker. Every request carries an id that its one
+ * response repeats; the worker answers strictly in the order the requests arrived. Errors cross
+ * as plain data and become the same error kinds on the page that the Node connection raises.
+ */
+import type { SqlResult, SqlValue } from './sql_connection';
+import {
+  DatabaseClosedError,
+  DatabaseInUseError,
+  DatabaseOpenError,
+  OpfsUnavailableError,
+  SqlStatementError,
+  type DatabaseError,
+} from './sqlite_errors';
+
+export type SqliteRequest =
+  /** Opens the file now (it is otherwise opened by the first statement). */
+  | { readonly type: 'open'; readonly id: number }
+  | {
+      readonly type: 'execute';
+      readonly id: number;
+      readonly sql: string;
+      readonly parameters: readonly SqlValue[];
+    }
+  | { readonly type: 'close'; readonly id: number };
+
+export type SqliteResponse =
+  | { readonly type: 'opened'; readonly id: number }
+  | { readonly type: 'result'; readonly id: number; readonly result: SqlResult }
+  | { readonly type: 'closed'; readonly id: number }
+  | { readonly type: 'error'; readonly id: number; readonly error: SqliteWireError };
+
+export type SqliteWireError =
+  | { readonly kind: 'in-use' }
+  | { readonly kind: 'no-opfs' }
+  | { readonly kind: 'open-failed'; readonly detail: string }
+  | { readonly kind: 'statement'; readonly code: string; readonly message: string }
+  | { readonly kind: 'closed' };
+
+/** The plain form of an error raised in the worker. */
+export function toWireError(error: unknown): SqliteWireError {
+  if (error instanceof DatabaseInUseError) return { kind: 'in-use' };
+  if (error instanceof OpfsUnavailableError) return { kind: 'no-opfs' };
+  if (error instanceof DatabaseClosedError) return { kind: 'closed' };
+  if (error instanceof DatabaseOpenError) return { kind: 'open-failed', detail: error.message };
+  if (error instanceof SqlStatementError) {
+    return { kind: 'statement', code: error.code, message: error.message };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { kind: 'statement', code: 'SQLITE_ERROR', message };
+}
+
+/** The error kind a wire error stands for. */
+export function fromWireError(error: SqliteWireError): DatabaseError {
+  switch (error.kind) {
+    case 'in-use':
+      return new DatabaseInUseError();
+    case 'no-opfs':
+      return new OpfsUnavailableError();
+    case 'open-failed':
+      return new DatabaseOpenError(error.detail);
+    case 'statement':
+      return new SqlStatementError(error.code, error.message);
+    case 'closed':
+      return new DatabaseClosedError();
+  }
+}
+
+/** The worker receives whatever is posted to it; only well-formed requests are served. */
+export function isSqliteRequest(data: unknown): data is SqliteRequest {
+  if (typeof data !== 'object' || data === null) return false;
+  const { type, id } = data as { type?: unknown; id?: unknown };
+  if (typeof id !== 'number') return false;
+  if (type === 'open' || type === 'close') return true;
+  const { sql, parameters } = data as { sql?: unknown; parameters?: unknown };
+  return type === 'execute' && typeof sql === 'string' && Array.isArray(parameters);
+}
