@@ -1,7 +1,42 @@
+/** The root of the interface: the theme from the profile and the router from the graph. */
+import { atom, useAtomValue } from 'jotai';
+import { loadable } from './presentation/providers/loadable';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router/dom';
+import { AppRouter } from './presentation/navigation/app_router';
+import {
+  themeModeProvider,
+  userProfileNotifierProvider,
+  userProfileProvider,
+} from './presentation/providers/app_providers';
+import { SplashScreen } from './presentation/screens/startup/splash_screen';
+import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
+
+/** Settles when the stored profile has been published or failed to load. */
+const profileLoadedProvider = loadable(atom((get) => get(userProfileNotifierProvider).loaded));
+
+const onboardingCompletedProvider = atom((get) => get(userProfileProvider).onboardingCompleted);
+
+/** Rebuilt only when the onboarding flag changes, never for other profile changes. */
+export const routerProvider = atom((get) => AppRouter.create(get(onboardingCompletedProvider)));
+
+function AppRouterHost() {
+  const router = useAtomValue(routerProvider);
+  useEffect(
+    () => () => {
+      router.dispose();
+    },
+    [router],
+  );
+  return <RouterProvider router={router} />;
+}
+
 export function NorvelApp() {
+  const themeMode = useAtomValue(themeModeProvider);
+  const profileLoaded = useAtomValue(profileLoadedProvider);
   return (
-    <main>
-      <h1>Norvel</h1>
-    </main>
+    <NorvelThemeProvider mode={themeMode}>
+      {profileLoaded.state === 'loading' ? <SplashScreen /> : <AppRouterHost />}
+    </NorvelThemeProvider>
   );
 }

@@ -41,6 +41,11 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
     this._loaded = this._load();
   }
 
+  /** Settles once the stored profile has been published, or its load has failed. */
+  get loaded(): Promise<void> {
+    return this._loaded;
+  }
+
   /**
    * Publishes `profile` at once and then saves it. A save waits for the first load, so that the
    * load (and any carry-over it runs) cannot write over it.
