@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AlcoholProductType,
+  CheckCategory,
+  GastronomyCheckType,
+  MediaProductType,
+  TobaccoProductType,
+  VenueType,
+  checkCategoryLabels,
+  enumMembers,
+} from '../../../core/constants/enums';
+import { productFromExtra } from '../../navigation/route_extra';
+import { _itemsForCategory, shownCategories } from './check_type_items';
+import { productListCategory, productListEntry } from './product_list_entry';
+
+describe('shownCategories', () => {
+  it('keeps the stored order of the active categories', () => {
+    const shown = shownCategories([CheckCategory.entry, CheckCategory.gastronomy]);
+    expect(shown.map((category) => checkCategoryLabels[category])).toEqual([
+      'Eintritt',
+      'Gastronomie',
+    ]);
+  });
+
+  it('shows all seven categories in member order when none are active', () => {
+    const shown = shownCategories([]);
+    expect(shown.map((category) => checkCategoryLabels[category])).toEqual([
+      'Alkohol',
+      'Tabak / Nikotin',
+      'Energy',
+      'Eintritt',
+      'Gastronomie',
+      'Medien',
+      'Individuell',
+    ]);
+  });
+});
+
+describe('_itemsForCategory', () => {
+  it.each<[CheckCategory, string[]]>([
+    [
+      CheckCategory.alcohol,
+      [
+        'Bier',
+        'Wein',
+        'Sekt / Schaumwein',
+        'Spirituosen',
+        'Spirituosenhaltige Mischgetränke',
+        'Sonstige alkoholische Getränke',
+      ],
+    ],
+    [
+      CheckCategory.tobacco,
+      [
+        'Tabakwaren',
+        'E-Zigaretten',
+        'Nikotinhaltige Produkte',
+        'Sonstige nikotinbezogene Produkte',
+      ],
+    ],
+    [CheckCategory.energy, ['Energy-Drink']],
+    [
+      CheckCategory.entry,
+      [
+        'Veranstaltung',
+        'Club',
+        'Diskothek',
+        'Konzert',
+        'Tanzveranstaltung',
+        'Sonstige Veranstaltung',
+      ],
+    ],
+    [
+      CheckCategory.gastronomy,
+      ['Aufenthalt', 'Zeitbegrenzung', 'Begleitung', 'Sonstige Bedingungen'],
+    ],
+    [CheckCategory.media, ['Computerspiele', 'Filme', 'Sonstige Medien']],
+    [CheckCategory.custom, ['Individuelle Prüfung']],
+  ])('category %s lists its items in order', (category, labels) => {
+    expect(_itemsForCategory(category).map((item) => item.label)).toEqual(labels);
+  });
+
+  it.each<[CheckCategory, string, unknown]>([
+    [CheckCategory.alcohol, 'Sekt / Schaumwein', { alcoholType: AlcoholProductType.sparklingWine }],
+    [CheckCategory.tobacco, 'E-Zigaretten', { tobaccoType: TobaccoProductType.eCigarette }],
+    [CheckCategory.energy, 'Energy-Drink', { energy: true }],
+    [CheckCategory.entry, 'Sonstige Veranstaltung', { venueType: VenueType.other }],
+    [CheckCategory.gastronomy, 'Aufenthalt', { gastroType: GastronomyCheckType.stay }],
+    [CheckCategory.media, 'Filme', { mediaType: MediaProductType.movies }],
+    [CheckCategory.custom, 'Individuelle Prüfung', { custom: true }],
+  ])('in category %s, "%s" passes exactly its own key', (category, label, extra) => {
+    const item = _itemsForCategory(category).find((candidate) => candidate.label === label);
+    expect(item?.extra).toStrictEqual(extra);
+  });
+
+  it('every product item reaches the check as its product after a trip through the history', () => {
+    const alcohol = _itemsForCategory(CheckCategory.alcohol);
+    const products = alcohol.map((item) => productFromExtra(structuredClone(item.extra)));
+    expect(products.map((product) => product.alcoholType)).toEqual(enumMembers(AlcoholProductType));
+  });
+});
+
+describe('product list entry', () => {
+  it('names its category after a trip through the history', () => {
+    const state: unknown = structuredClone(productListEntry(CheckCategory.media));
+    expect(productListCategory(state)).toBe(CheckCategory.media);
+  });
+
+  it.each<[string, unknown]>([
+    ['no state', undefined],
+    ['a bare category, as "/check/types" may be given', CheckCategory.alcohol],
+    ['an unknown category index', { productCategory: 7 }],
+    ['a category name instead of its index', { productCategory: 'alcohol' }],
+  ])('%s shows the category cards', (_what, state) => {
+    expect(productListCategory(state)).toBeUndefined();
+  });
+});
