@@ -1,0 +1,131 @@
+/**
+ * What the result screen shows for a decision: the sign, colours and word of each status, and the
+ * texts of its rows. Colours are ARGB numbers; the screen turns them into CSS.
+ */
+import { CheckStatus, RuleSourceType } from '../../../core/constants/enums';
+import type { Brightness } from '../../../core/theme/color_scheme';
+import { AgeCalculator } from '../../../core/utils/age_calculator';
+import type { RuleResult } from '../../../domain/rules/rule_models';
+
+export interface StatusAppearance {
+  readonly sign: string;
+  readonly circleColor: number;
+  readonly word: string;
+  readonly wordColor: number;
+}
+
+/** The orange of the operator's own rules and of warnings. */
+export const cautionOrange = 0xffe65100;
+/** The background of the own-rule box; light in both themes, so the orange stays on it. */
+export const businessRuleBoxColor = 0xfffff3e0;
+export const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
+
+const appearances: Readonly<Record<CheckStatus, StatusAppearance>> = {
+  [CheckStatus.allowed]: {
+    sign: '🟢',
+    circleColor: 0xffe8f5e9,
+    word: 'ERLAUBT',
+    wordColor: 0xff2e7d32,
+  },
+  [CheckStatus.restricted]: {
+    sign: '🟠',
+    circleColor: 0xfffff3e0,
+    word: 'EINGESCHRÄNKT',
+    wordColor: cautionOrange,
+  },
+  [CheckStatus.denied]: {
+    sign: '🔴',
+    circleColor: 0xffffebee,
+    word: 'NICHT ERLAUBT',
+    wordColor: 0xffc62828,
+  },
+  [CheckStatus.unknown]: {
+    sign: '⚪',
+    circleColor: 0xfff5f5f5,
+    word: 'UNBEKANNT',
+    wordColor: 0xff616161,
+  },
+};
+
+/**
+ * The green, red and grey words fall to about 3:1 against the dark page, so the dark theme
+ * takes lighter shades of the same hues; the orange reads well on both and stays.
+ */
+const darkWordColors: Readonly<Record<CheckStatus, number>> = {
+  [CheckStatus.allowed]: 0xff81c784,
+  [CheckStatus.restricted]: cautionOrange,
+  [CheckStatus.denied]: 0xffe57373,
+  [CheckStatus.unknown]: 0xffbdbdbd,
+};
+
+export function statusAppearance(status: CheckStatus, brightness: Brightness): StatusAppearance {
+  const appearance = appearances[status];
+  return brightness === 'light' ? appearance : { ...appearance, wordColor: darkWordColors[status] };
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * YYYY-MM-DD of the local calendar day. Validity dates are local midnights, whose UTC text
+ * (toISOString) would name the day before east of Greenwich.
+ */
+export function calendarDate(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function ageLine(age: number): string {
+  return `Alter: ${age} Jahre`;
+}
+
+export function timeLimitLine(timeLimit: Date): string {
+  return `Zeitgrenze: ${AgeCalculator.formatTime(timeLimit)} Uhr`;
+}
+
+export function remainingLine(remainingMs: number): string {
+  return `Verbleibend: ${AgeCalculator.formatDuration(remainingMs)}`;
+}
+
+/** A label/value line of the result card or the details sheet. */
+export interface DetailRowItem {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The card's rule rows, in order, for the fields the result has. */
+export function resultDetailRows(result: RuleResult): DetailRowItem[] {
+  const rows: DetailRowItem[] = [];
+  if (result.legalBasis !== undefined) {
+    rows.push({ label: 'Rechtsgrundlage', value: result.legalBasis });
+  }
+  if (result.ruleId !== undefined) rows.push({ label: 'Regel', value: result.ruleId });
+  if (result.ruleVersion !== undefined) rows.push({ label: 'Version', value: result.ruleVersion });
+  return rows;
+}
+
+export function isBusinessRule(result: RuleResult): boolean {
+  return result.sourceType === RuleSourceType.businessPolicy;
+}
+
+/** The validity rows of the details sheet. */
+export function validityRows(result: RuleResult): DetailRowItem[] {
+  const rows: DetailRowItem[] = [];
+  if (result.validFrom !== undefined) {
+    rows.push({ label: 'Gültig ab', value: calendarDate(result.validFrom) });
+  }
+  if (result.validUntil !== undefined) {
+    rows.push({ label: 'Gültig bis', value: calendarDate(result.validUntil) });
+  }
+  return rows;
+}
+
+export function noteLines(result: RuleResult): string[] {
+  return result.notes.map((note) => `• ${note}`);
+}
+
+/** Whether the screen keeps the remaining time of a stay up to date. */
+export function hasCountdown(result: RuleResult): result is RuleResult & { timeLimit: Date } {
+  return result.timeLimit !== undefined && result.remainingTime !== undefined;
+}
