@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import type { RuleResult } from '../../../domain/rules/rule_models';
+import { _DetailRow } from './detail_row';
+import { noteLines, validityRows } from './result_appearance';
+
+export interface ResultDetailsSheetProps {
+  readonly result: RuleResult;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The rule's validity and notes, in a bottom sheet sized to its content. */
+export function ResultDetailsSheet({ result, open, onClose }: ResultDetailsSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'result-details-title',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundImage: 'none' },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          p: 3,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Typography id="result-details-title" variant="headlineSmall" component="h2">
+          Details
+        </Typography>
+        {validityRows(result).map((row) => (
+          <_DetailRow key={row.label} {...row} />
+        ))}
+        {noteLines(result).map((line, index) => (
+          <Typography key={index} variant="bodyMedium">
+            {line}
+          </Typography>
+        ))}
+      </Box>
+    </Drawer>
+  );
+}

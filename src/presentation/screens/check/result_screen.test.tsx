@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckCategory, GastronomyCheckType } from '../../../core/constants/enums';
+import { DefaultRuleEngine } from '../../../domain/rules/default_rule_engine';
+import { GermanyYouthProtectionRules } from '../../../domain/rules/germany_rules';
+import { RuleContext, type RuleResult } from '../../../domain/rules/rule_models';
+import { renderThemed } from '../../theme/test_render';
+import { ResultScreen } from './result_screen';
+
+const evening = new Date(2026, 5, 15, 23, 0, 0);
+
+function gastronomyStay(): RuleResult {
+  const engine = new DefaultRuleEngine(
+    GermanyYouthProtectionRules.rules,
+    GermanyYouthProtectionRules.ruleVersion,
+  );
+  return engine.evaluate(
+    new RuleContext({
+      age: 16,
+      checkTime: new Date(),
+      category: CheckCategory.gastronomy,
+      gastroType: GastronomyCheckType.stay,
+    }),
+  );
+}
+
+async function openResult(extra: unknown) {
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <p>Startseite</p> },
+      { path: '/check/result', element: <ResultScreen /> },
+    ],
+    { initialEntries: [{ pathname: '/check/result', state: extra }] },
+  );
+  const view = await renderThemed(
+    <Provider store={createStore()}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return { router, view };
+}
+
+function remainingText(): string | null | undefined {
+  return screen.queryByText(/^Verbleibend: /)?.textContent;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(evening);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('ResultScreen', () => {
+  it('counts a stay down once a second, first after one second, and holds at zero', async () => {
+    await openResult(structuredClone(gastronomyStay()));
+    expect(screen.getByText('Zeitgrenze: 00:00 Uhr')).toBeTruthy();
+    expect(remainingText()).toBe('Verbleibend: 01:00:00');
+
+    await advance(999);
+    expect(remainingText()).toBe('Verbleibend: 01:00:00');
+    await advance(1);
+    expect(remainingText()).toBe('Verbleibend: 00:59:59');
+    await advance(5000);
+    expect(remainingText()).toBe('Verbleibend: 00:59:54');
+
+    await advance(2 * 60 * 60 * 1000);
+    expect(remainingText()).toBe('Verbleibend: 00:00:00');
+  });
+
+  it('stops its timer when it goes', async () => {
+    const { view } = await openResult(structuredClone(gastronomyStay()));
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    await advance(700);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('names the decision in its sign and announces the word', async () => {
+    await openResult(structuredClone(gastronomyStay()));
+    expect(screen.getByRole('img', { name: 'EINGESCHRÄNKT' }).textContent).toBe('🟠');
+    expect(screen.getByRole('status').textContent).toBe('EINGESCHRÄNKT');
+  });
+
+  it.each([
+    ['no extra', undefined],
+    ['a product map', { gastroType: GastronomyCheckType.stay }],
+  ])('with %s it shows nothing and goes home', async (_case, extra) => {
+    const { router } = await openResult(extra);
+    expect(router.state.location.pathname).toBe('/');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Startseite')).toBeTruthy();
+  });
+});

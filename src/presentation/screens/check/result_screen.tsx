@@ -1,0 +1,157 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { useLocation } from 'react-router';
+import { cssColor } from '../../../core/theme/argb_color';
+import { AgeCalculator } from '../../../core/utils/age_calculator';
+import type { RuleResult } from '../../../domain/rules/rule_models';
+import { PrimaryButton } from '../../controls/primary_button';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { ruleResultFromExtra } from '../../navigation/route_extra';
+import { RoutePaths } from '../../navigation/route_paths';
+import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
+import { ResultCard } from './result_card';
+import { ResultDetailsSheet } from './result_details_sheet';
+import { ageLine, hasCountdown, statusAppearance } from './result_appearance';
+
+const fadeInMs = 600;
+const tickMs = 1000;
+
+/** The decision of one check, handed over as the route's extra. */
+export function ResultScreen() {
+  const location = useLocation();
+  const extra: unknown = location.state;
+  const result = useMemo(() => ruleResultFromExtra(extra), [extra]);
+  const navigation = useAppNavigation();
+  // Only a typed path arrives without a result; there is nothing to show then.
+  useEffect(() => {
+    if (result === undefined) void navigation.go(RoutePaths.home);
+  }, [result, navigation]);
+  if (result === undefined) return null;
+  return <ResultView result={result} />;
+}
+
+/**
+ * The remaining time of a stay, recomputed every second from the clock; the first tick comes
+ * one second after the screen opens, until then it is the value from the evaluation.
+ */
+function useRemainingTime(result: RuleResult): number | undefined {
+  const [remaining, setRemaining] = useState(result.remainingTime);
+  useEffect(() => {
+    if (!hasCountdown(result)) return undefined;
+    const limit = result.timeLimit;
+    const timer = setInterval(() => {
+      setRemaining(AgeCalculator.remainingTime(new Date(), limit));
+    }, tickMs);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [result]);
+  return remaining;
+}
+
+function ResultView({ result }: { readonly result: RuleResult }) {
+  const theme = useTheme();
+  const session = useAtomValue(checkSessionProvider);
+  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
+  const navigation = useAppNavigation();
+  const remaining = useRemainingTime(result);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const { sign, circleColor, word, wordColor } = statusAppearance(
+    result.status,
+    theme.palette.mode,
+  );
+
+  const newCheck = () => {
+    sessionNotifier.clear();
+    void navigation.go(RoutePaths.home);
+  };
+
+  return (
+    <>
+      <Fade in appear timeout={fadeInMs}>
+        <Box
+          sx={{
+            height: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            pt: 'env(safe-area-inset-top)',
+            pb: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          <Box
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              px: 3,
+              pt: 4,
+              pb: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              textAlign: 'center',
+            }}
+          >
+            <Box
+              role="img"
+              aria-label={word}
+              sx={{
+                width: 120,
+                height: 120,
+                flexShrink: 0,
+                borderRadius: '50%',
+                bgcolor: cssColor(circleColor),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 56,
+                lineHeight: 1,
+              }}
+            >
+              {sign}
+            </Box>
+            <Box role="status" aria-live="polite">
+              <Typography
+                variant="headlineLarge"
+                component="h1"
+                sx={{ fontWeight: 800, color: cssColor(wordColor) }}
+              >
+                {word}
+              </Typography>
+            </Box>
+            {result.productLabel !== undefined && (
+              <Typography variant="titleLarge">{result.productLabel}</Typography>
+            )}
+            {session.calculatedAge !== undefined && (
+              <Typography variant="titleMedium">{ageLine(session.calculatedAge)}</Typography>
+            )}
+            <ResultCard result={result} remaining={remaining} />
+          </Box>
+          <Box sx={{ px: 3, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />
+            <Button
+              variant="text"
+              onClick={() => {
+                setDetailsOpen(true);
+              }}
+            >
+              DETAILS
+            </Button>
+          </Box>
+        </Box>
+      </Fade>
+      <ResultDetailsSheet
+        result={result}
+        open={detailsOpen}
+        onClose={() => {
+          setDetailsOpen(false);
+        }}
+      />
+    </>
+  );
+}
