@@ -35,3 +35,18 @@ export function printLatency(name: string, samples: number[]): { median: number;
   );
   return { median, p95 };
 }
+
+/** Durations (ms) of `samples` awaited runs of `run`, after `warmUp` unmeasured ones. */
+export async function timedRuns(
+  run: () => Promise<unknown>,
+  samples = 300,
+  warmUp = 20,
+): Promise<number[]> {
+  const durations: number[] = [];
+  for (let i = 0; i < warmUp + samples; i++) {
+    const start = performance.now();
+    await run();
+    if (i >= warmUp) durations.push(performance.now() - start);
+  }
+  return durations;
+}

@@ -11,20 +11,7 @@ import { RecentCheck } from '../src/domain/models/models';
 import { AppDatabase } from '../src/data/local/app_database';
 import { DatabaseSettingsRepository } from '../src/data/local/database_settings_repository';
 import { NodeSqliteConnection } from '../src/platform/sqlite/node_sqlite_connection';
-import { printLatency } from './measure';
-
-const warmUp = 20;
-const samples = 300;
-
-async function timed(run: () => Promise<unknown>): Promise<number[]> {
-  const durations: number[] = [];
-  for (let i = 0; i < warmUp + samples; i++) {
-    const start = performance.now();
-    await run();
-    if (i >= warmUp) durations.push(performance.now() - start);
-  }
-  return durations;
-}
+import { printLatency, timedRuns as timed } from './measure';
 
 export async function run(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'norvel-bench-'));
