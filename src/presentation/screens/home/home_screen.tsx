@@ -1,0 +1,95 @@
+import DocumentScanner from '@mui/icons-material/DocumentScanner';
+import History from '@mui/icons-material/History';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { PrimaryButton } from '../../controls/primary_button';
+import { SecondaryButton } from '../../controls/secondary_button';
+import { SectionHeader } from '../../controls/section_header';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { RoutePaths } from '../../navigation/route_paths';
+import { checkSessionNotifierProvider, recentChecksProvider } from '../../providers/app_providers';
+import { loadable } from '../../providers/loadable';
+import { type RecentCheckEntry, recentCheckEntries } from './recent_check_entries';
+
+const recentChecksState = loadable(recentChecksProvider);
+
+/** The start page: the three ways into a check and the recently used checks. */
+export function HomeScreen() {
+  const navigation = useAppNavigation();
+  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
+  const entries = recentCheckEntries(useAtomValue(recentChecksState));
+
+  // The same kind of check again: the date of birth is all that is missing.
+  const repeat = (entry: RecentCheckEntry) => {
+    sessionNotifier.setCategory(entry.category, entry.label);
+    void navigation.push(RoutePaths.checkDob);
+  };
+
+  return (
+    <Box
+      sx={{
+        pt: 'calc(40px + env(safe-area-inset-top))',
+        pb: 3,
+        pl: 'calc(24px + env(safe-area-inset-left))',
+        pr: 'calc(24px + env(safe-area-inset-right))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Typography variant="displayLarge" component="h1" sx={{ textAlign: 'center' }}>
+        Norvel
+      </Typography>
+      <Typography
+        variant="bodyLarge"
+        sx={(theme) => ({
+          textAlign: 'center',
+          color: alpha(theme.palette.scheme.onSurface, 0.6),
+          mb: 2,
+        })}
+      >
+        Altersprüfung in Sekunden.
+      </Typography>
+      <PrimaryButton
+        label="AUSWEIS SCANNEN"
+        icon={DocumentScanner}
+        onPressed={() => void navigation.push(RoutePaths.checkIdentity)}
+      />
+      <SecondaryButton
+        label="GEBURTSDATUM EINGEBEN"
+        onPressed={() => void navigation.push(RoutePaths.checkDob)}
+      />
+      <SecondaryButton
+        label="WAS MÖCHTEST DU PRÜFEN?"
+        onPressed={() => void navigation.push(RoutePaths.checkTypes)}
+      />
+      {entries.length > 0 && (
+        <Box component="section" sx={{ mt: 2 }}>
+          <SectionHeader title="Zuletzt verwendet" />
+          <List disablePadding>
+            {entries.map((entry, index) => (
+              <ListItemButton
+                key={`${index}-${entry.label}`}
+                onClick={() => {
+                  repeat(entry);
+                }}
+                sx={{ borderRadius: '12px', minHeight: 56 }}
+              >
+                <ListItemIcon>
+                  <History />
+                </ListItemIcon>
+                <ListItemText primary={entry.label} secondary={entry.subtitle} />
+              </ListItemButton>
+            ))}
+          </List>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { CheckCategory } from '../../../core/constants/enums';
+import { RecentCheck } from '../../../domain/models/models';
+import type { Loadable } from '../../providers/loadable';
+import { recentCheckEntries } from './recent_check_entries';
+
+function recent(category: CheckCategory, label: string): RecentCheck {
+  return new RecentCheck({ category, label, timestamp: new Date(2026, 5, 15, 20, 0) });
+}
+
+describe('recentCheckEntries', () => {
+  it.each<[string, Loadable<readonly RecentCheck[]>]>([
+    ['while loading', { state: 'loading' }],
+    ['after a failed load', { state: 'hasError', error: new Error('Datenbank') }],
+    ['for an empty list', { state: 'hasData', data: [] }],
+  ])('shows nothing %s', (_case, recentChecks) => {
+    expect(recentCheckEntries(recentChecks)).toEqual([]);
+  });
+
+  it('keeps the order of the list and names each category in German', () => {
+    const data = [
+      recent(CheckCategory.gastronomy, 'Aufenthalt'),
+      recent(CheckCategory.tobacco, 'E-Zigaretten'),
+      recent(CheckCategory.alcohol, 'Bier'),
+    ];
+    expect(recentCheckEntries({ state: 'hasData', data })).toEqual([
+      { category: CheckCategory.gastronomy, label: 'Aufenthalt', subtitle: 'Gastronomie' },
+      { category: CheckCategory.tobacco, label: 'E-Zigaretten', subtitle: 'Tabak / Nikotin' },
+      { category: CheckCategory.alcohol, label: 'Bier', subtitle: 'Alkohol' },
+    ]);
+  });
+});
