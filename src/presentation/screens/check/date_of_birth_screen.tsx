@@ -1,0 +1,205 @@
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useSetAtom } from 'jotai';
+import {
+  type ChangeEvent,
+  type SyntheticEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useLocation } from 'react-router';
+import { InvalidDateException } from '../../../core/errors/app_exceptions';
+import { InputValidator } from '../../../core/security/input_validator';
+import { PrimaryButton } from '../../controls/primary_button';
+import { SecondaryButton } from '../../controls/secondary_button';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { productFromExtra } from '../../navigation/route_extra';
+import { RoutePaths } from '../../navigation/route_paths';
+import {
+  checkSessionNotifierProvider,
+  checkSessionProvider,
+  customRulesNotifierProvider,
+  customRulesProvider,
+  runCheckProvider,
+} from '../../providers/app_providers';
+import { CheckTopBar } from './check_top_bar';
+import {
+  _DateInputFormatter,
+  type TextEditingValue,
+  allowDateCharacters,
+  collapsedAtEnd,
+} from './date_input_formatter';
+import { type DateOfBirthFieldState, _validateInput, ageLine } from './date_of_birth_input';
+import { businessPolicyFor } from './energy_business_policy';
+import { useBackOrHome } from './use_back_or_home';
+
+const formatter = new _DateInputFormatter();
+const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined };
+
+/** False once the screen has gone, so a finished wait neither redraws nor navigates. */
+function useIsShown() {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * The typed date of birth: formatted as it is typed, its age shown once it is complete, and
+ * the check run with the product chosen on the category screen.
+ */
+export function DateOfBirthScreen() {
+  const extra: unknown = useLocation().state;
+  const navigation = useAppNavigation();
+  const backOrHome = useBackOrHome();
+  const session = useAtomValue(checkSessionProvider);
+  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
+  const customRules = useAtomValue(customRulesNotifierProvider);
+  // Watched so the stored rules are loaded while the operator types, not first at "PRÜFEN".
+  useAtomValue(customRulesProvider);
+  const runCheck = useSetAtom(runCheckProvider);
+  const shown = useIsShown();
+
+  const [value, setValue] = useState<TextEditingValue>(() => collapsedAtEnd(''));
+  const [field, setField] = useState<DateOfBirthFieldState>(noFieldState);
+  const [snackOpen, setSnackOpen] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  // The browser moves the cursor without a change; the formatter needs where it was.
+  const selection = useRef({ start: 0, end: 0 });
+  // One check at a time: a second tap would store a second recent check and a second result.
+  const running = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (element === null || document.activeElement !== element) return;
+    element.setSelectionRange(value.selectionStart, value.selectionEnd);
+    selection.current = { start: value.selectionStart, end: value.selectionEnd };
+  }, [value]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const element = event.currentTarget;
+    const oldValue: TextEditingValue = {
+      text: value.text,
+      selectionStart: selection.current.start,
+      selectionEnd: selection.current.end,
+    };
+    const typed: TextEditingValue = {
+      text: element.value,
+      selectionStart: element.selectionStart ?? element.value.length,
+      selectionEnd: element.selectionEnd ?? element.value.length,
+    };
+    // A fresh object even for a refused keystroke, so the old cursor is put back.
+    const next = { ...formatter.formatEditUpdate(oldValue, allowDateCharacters(typed)) };
+    setValue(next);
+    setField(_validateInput(next.text));
+  };
+
+  const onSelect = (event: SyntheticEvent<HTMLInputElement>) => {
+    const element = event.currentTarget;
+    selection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+  };
+
+  const _runCheck = async () => {
+    if (running.current) return;
+    let dateOfBirth: Date;
+    try {
+      dateOfBirth = InputValidator.validateDateOfBirth(value.text);
+    } catch (error) {
+      if (!(error instanceof InvalidDateException)) throw error;
+      setField((current) => ({ ...current, error: error.message }));
+      return;
+    }
+    sessionNotifier.setDateOfBirth(dateOfBirth);
+    const { category } = sessionNotifier.state;
+    // Reached from home without a category: the date stays in the session meanwhile.
+    if (category === undefined) {
+      await navigation.push(RoutePaths.checkTypes);
+      return;
+    }
+    running.current = true;
+    try {
+      const result = await runCheck({
+        ...productFromExtra(extra),
+        businessPolicy: businessPolicyFor(category, customRules.state),
+      });
+      if (!shown.current) return;
+      if (result === undefined) setSnackOpen(true);
+      else await navigation.push(RoutePaths.checkResult, result);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CheckTopBar title="Geburtsdatum" onBack={backOrHome} />
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 3, p: 3 }}
+      >
+        {session.productLabel !== undefined && (
+          <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
+            {session.productLabel}
+          </Typography>
+        )}
+        <TextField
+          label="Geburtsdatum"
+          placeholder="TT.MM.JJJJ"
+          value={value.text}
+          onChange={onChange}
+          onSelect={onSelect}
+          error={field.error !== undefined}
+          helperText={field.error}
+          inputRef={input}
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <CalendarToday />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+          }}
+        />
+        {field.age !== undefined && (
+          <Typography variant="titleLarge" component="p" sx={{ textAlign: 'center' }}>
+            {ageLine(field.age)}
+          </Typography>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <PrimaryButton
+            label="PRÜFEN"
+            onPressed={field.age === undefined ? undefined : () => void _runCheck()}
+          />
+          <SecondaryButton
+            label="AUSWEIS SCANNEN"
+            onPressed={() => void navigation.push(RoutePaths.checkIdentity)}
+          />
+        </Box>
+      </Box>
+      <Snackbar
+        open={snackOpen}
+        autoHideDuration={4000}
+        message="Prüfung konnte nicht abgeschlossen werden."
+        onClose={(_event, reason) => {
+          // Like a snack message, it stays its full time whatever is tapped meanwhile.
+          if (reason !== 'clickaway') setSnackOpen(false);
+        }}
+      />
+    </Box>
+  );
+}
