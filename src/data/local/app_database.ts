@@ -149,22 +149,24 @@ export class AppDatabase {
   }
 
   /**
-   * Inserts one recent check, then deletes every row beyond the ten newest. Not a transaction:
-   * a failure in between leaves extra rows, which the next call trims.
+   * Inserts one recent check, then deletes every row beyond the ten newest, in one transaction:
+   * on the browser's file system each commit costs a flush, and the list never holds more than ten.
    */
   async addRecentCheck(values: RecentChecksTableCompanion): Promise<void> {
     const stored = this.recentChecksTable.toStoredValues(values);
-    await this._db.insertInto('recent_checks_table').values(stored).execute();
-    const rows = await this._db
-      .selectFrom('recent_checks_table')
-      .select('id')
-      .orderBy('timestamp', 'desc')
-      // Within one second the later insert counts as newer.
-      .orderBy('id', 'desc')
-      .execute();
-    for (const { id } of rows.slice(keptRecentChecks)) {
-      await this._db.deleteFrom('recent_checks_table').where('id', '=', id).execute();
-    }
+    await this._db.transaction().execute(async (transaction) => {
+      await transaction.insertInto('recent_checks_table').values(stored).execute();
+      const rows = await transaction
+        .selectFrom('recent_checks_table')
+        .select('id')
+        .orderBy('timestamp', 'desc')
+        // Within one second the later insert counts as newer.
+        .orderBy('id', 'desc')
+        .execute();
+      for (const { id } of rows.slice(keptRecentChecks)) {
+        await transaction.deleteFrom('recent_checks_table').where('id', '=', id).execute();
+      }
+    });
   }
 
   async insertCheckLog(values: CheckLogsTableCompanion): Promise<void> {

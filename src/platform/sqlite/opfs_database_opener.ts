@@ -39,7 +39,11 @@ export async function openOpfsDatabase(): Promise<OpenedWasmDatabase> {
   }
   const pool = await installPool(sqlite3);
   try {
-    return { sqlite3, db: new pool.OpfsSAHPoolDb(databaseFileName) };
+    const db = new pool.OpfsSAHPoolDb(databaseFileName);
+    // This worker is the file's only user (the Web Lock and the pool see to that), so SQLite may
+    // keep its lock and journal between transactions instead of paying for them at every commit.
+    db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    return { sqlite3, db };
   } catch (error) {
     throw new DatabaseOpenError(error instanceof Error ? error.message : String(error), {
       cause: error,
