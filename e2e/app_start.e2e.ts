@@ -1,8 +1,81 @@
 import { expect, test } from '@playwright/test';
+import { completeOnboarding, recordConsole } from './support';
 
-test('the production build shows the product name in German', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Norvel' })).toBeVisible();
+test('a first start leads through the onboarding, a later start straight home', async ({
+  page,
+}) => {
+  await expect(async () => {
+    await page.goto('/');
+    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+  }).toPass();
   await expect(page).toHaveTitle('Norvel');
-  expect(await page.locator('html').getAttribute('lang')).toBe('de');
+  await completeOnboarding(page);
+
+  // The onboarding must not flash while the stored profile loads.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('Einfach. Schnell. Klar.')) {
+        sessionStorage.setItem('sawOnboarding', 'yes');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => sessionStorage.getItem('sawOnboarding'))).toBeNull();
+});
+
+test('a second tab is told the database is in use, and can retry once the first is closed', async ({
+  page,
+  context,
+}) => {
+  await completeOnboarding(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Norvel konnte nicht gestartet werden.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(second.getByText('Norvel ist bereits in einem anderen Tab geöffnet.')).toBeVisible();
+
+  await page.close();
+  await second.getByRole('button', { name: 'ERNEUT VERSUCHEN' }).click();
+  await expect(second.getByText('Altersprüfung in Sekunden.')).toBeVisible({ timeout: 15_000 });
+});
+
+test('an unknown address shows the not-found page with one way home', async ({ page }) => {
+  await completeOnboarding(page);
+  await page.goto('/gibt-es-nicht');
+  await expect(page.getByText('Seite nicht gefunden.')).toBeVisible();
+  await page.getByRole('button', { name: 'ZUR STARTSEITE' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
+});
+
+test('the tabs switch pages without growing the history, and pushed pages hide the bar', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  const bar = page.getByRole('navigation');
+  await bar.getByRole('button', { name: 'Prüfen' }).click();
+  await expect(page.getByRole('heading', { name: 'Prüfungsart wählen' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: 'WAS MÖCHTEST DU PRÜFEN?' }).click();
+  await expect(page).toHaveURL(/\/check\/types$/);
+  await expect(bar).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(bar.getByRole('button', { name: 'Start' })).toHaveClass(/Mui-selected/);
+});
+
+test.describe('on a device in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the whole app is dark, and the console stays clean', async ({ page }) => {
+    const lines = recordConsole(page);
+    await completeOnboarding(page);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const [red = 255, green = 255, blue = 255] = (background.match(/\d+/g) ?? []).map(Number);
+    expect(red + green + blue).toBeLessThan(150);
+    expect(lines).toEqual([]);
+  });
 });

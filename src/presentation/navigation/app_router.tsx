@@ -6,6 +6,7 @@ import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
 import { RouteErrorScreen } from '../screens/common/route_error_screen';
 import { NotFoundScreen } from '../screens/common/not_found_screen';
 import { MainShell } from '../screens/shell/main_shell';
+import { SplashScreen } from '../screens/startup/splash_screen';
 import { RoutePaths } from './route_paths';
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -16,6 +17,8 @@ const checkTypeScreen = () =>
 export const appRoutes: RouteObject[] = [
   {
     ErrorBoundary: RouteErrorScreen,
+    // Shown while the first page's code loads.
+    HydrateFallback: SplashScreen,
     children: [
       {
         path: RoutePaths.onboarding,
