@@ -1,0 +1,64 @@
+/** What the onboarding shows and decides, apart from drawing it. */
+import { UsageProfile, enumMembers } from '../../../core/constants/enums';
+
+/** A text page: what the app does, and how it treats data. */
+export interface OnboardingTextPage {
+  readonly title: string;
+  readonly text: string;
+}
+
+export const introPage: OnboardingTextPage = {
+  title: 'Alter prüfen.\nEinfach. Schnell. Klar.',
+  text: 'Professionelle Altersprüfung für Gastronomie, Handel, Veranstaltungen und mehr.',
+};
+
+export const profilePage = {
+  heading: 'Für Gastro, Handel,\nVeranstaltungen und mehr.',
+  question: 'Wie möchtest du Norvel verwenden?',
+  note: 'Optional – schränkt die App nicht ein.',
+} as const;
+
+export const privacyPage: OnboardingTextPage = {
+  title: 'Deine Daten bleiben\nunter deiner Kontrolle.',
+  text: 'Privacy by Design: Keine Speicherung von Ausweisdaten. Prüfung lokal auf dem Gerät.',
+};
+
+export const onboardingPageCount = 3;
+const lastPage = onboardingPageCount - 1;
+
+/** The chips of the profile page, in the enumeration's order. */
+export const profileChoices: readonly UsageProfile[] = enumMembers(UsageProfile);
+
+/** The selection after a chip was picked or let go; it stays in the order of picking. */
+export function toggleProfile(
+  selection: readonly UsageProfile[],
+  profile: UsageProfile,
+  picked: boolean,
+): UsageProfile[] {
+  const without = selection.filter((member) => member !== profile);
+  return picked ? [...without, profile] : without;
+}
+
+export function isLastPage(page: number): boolean {
+  return page >= lastPage;
+}
+
+export function mainButtonLabel(page: number): 'Weiter' | 'Starten' {
+  return isLastPage(page) ? 'Starten' : 'Weiter';
+}
+
+/** The back button appears from the second page on. */
+export function showsBackButton(page: number): boolean {
+  return page > 0;
+}
+
+/** The page that fills most of the view at a horizontal scroll offset. */
+export function pageAt(scrollLeft: number, pageWidth: number): number {
+  if (pageWidth <= 0) return 0;
+  return Math.min(lastPage, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}
+
+/** Width of one bar of the page indicator: long for the page shown. */
+export function indicatorWidth(bar: number, page: number): number {
+  return bar === page ? 24 : 8;
+}

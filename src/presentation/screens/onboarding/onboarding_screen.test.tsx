@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UsageProfile } from '../../../core/constants/enums';
+import { openTestDatabase } from '../../../data/local/test_database';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import {
+  databaseProvider,
+  preferencesStoreProvider,
+  settingsRepositoryProvider,
+  userProfileNotifierProvider,
+} from '../../providers/app_providers';
+import { renderThemed } from '../../theme/test_render';
+import { OnboardingScreen } from './onboarding_screen';
+
+afterEach(cleanup);
+
+async function openOnboarding() {
+  const store = createStore();
+  const preferences: PreferencesStore = new MemoryPreferencesStore();
+  store.set(preferencesStoreProvider, preferences);
+  store.set(databaseProvider, openTestDatabase());
+  await store.get(userProfileNotifierProvider).loaded;
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <p>Startseite</p> },
+      { path: '/onboarding', element: <OnboardingScreen /> },
+    ],
+    { initialEntries: ['/onboarding'] },
+  );
+  await renderThemed(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return { store, router };
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await Promise.resolve();
+  });
+}
+
+describe('OnboardingScreen', () => {
+  it.each<[string, string[], UsageProfile[]]>([
+    ['no profile', [], []],
+    [
+      'profiles in the order they were picked, without one picked and let go',
+      ['Privat', 'Einzelhandel', 'Club / Diskothek', 'Einzelhandel'],
+      [UsageProfile.privateUse, UsageProfile.club],
+    ],
+  ])('"Starten" stores %s and goes home', async (_case, taps, stored) => {
+    const { store, router } = await openOnboarding();
+    expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
+    await press('Weiter');
+    for (const label of taps) await press(label);
+    await press('Weiter');
+    expect(router.state.location.pathname).toBe('/onboarding');
+    await press('Starten');
+
+    await waitFor(() => {
+      expect(router.state.location.pathname).toBe('/');
+    });
+    const profile = await store.get(settingsRepositoryProvider).loadProfile();
+    expect(profile.onboardingCompleted).toBe(true);
+    expect(profile.usageProfiles).toEqual(stored);
+  });
+
+  it('marks a picked chip and takes the mark away again', async () => {
+    await openOnboarding();
+    await press('Weiter');
+    const chip = () => screen.getByRole('button', { name: 'Kino / Freizeit' });
+    expect(chip().getAttribute('aria-pressed')).toBe('false');
+    await press('Kino / Freizeit');
+    expect(chip().getAttribute('aria-pressed')).toBe('true');
+    expect(chip().querySelector('[data-testid="CheckIcon"]')).not.toBeNull();
+    await press('Kino / Freizeit');
+    expect(chip().querySelector('[data-testid="CheckIcon"]')).toBeNull();
+  });
+
+  it('"Zurück" returns page by page to the first, where it disappears', async () => {
+    await openOnboarding();
+    await press('Weiter');
+    await press('Weiter');
+    expect(screen.getByRole('button', { name: 'Starten' })).toBeTruthy();
+    await press('Zurück');
+    expect(screen.getByRole('button', { name: 'Weiter' })).toBeTruthy();
+    await press('Zurück');
+    expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
+  });
+});

@@ -1,0 +1,146 @@
+import Shield from '@mui/icons-material/Shield';
+import Storefront from '@mui/icons-material/Storefront';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { UsageProfile } from '../../../core/constants/enums';
+import { PrimaryButton } from '../../controls/primary_button';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { RoutePaths } from '../../navigation/route_paths';
+import { userProfileNotifierProvider } from '../../providers/app_providers';
+import { PageIndicator, _OnboardingPage, _ProfileSelectionPage } from './onboarding_page_views';
+import {
+  introPage,
+  isLastPage,
+  mainButtonLabel,
+  pageAt,
+  privacyPage,
+  showsBackButton,
+  toggleProfile,
+} from './onboarding_pages';
+import { animateScrollLeft } from './page_scroll';
+
+const pageMoveMs = 300;
+
+/** The first start: what Norvel does, how it will be used, how it treats data. */
+export function OnboardingScreen() {
+  const profileNotifier = useAtomValue(userProfileNotifierProvider);
+  const navigation = useAppNavigation();
+  const [page, setPage] = useState(0);
+  const [selected, setSelected] = useState<readonly UsageProfile[]>([]);
+  const pageView = useRef<HTMLDivElement>(null);
+  // While a button move runs, the page it heads for is already the page shown.
+  const moving = useRef(false);
+  const cancelMove = useRef<() => void>(() => undefined);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const move = cancelMove;
+    return () => {
+      shown.current = false;
+      move.current();
+    };
+  }, []);
+
+  const moveTo = (target: number) => {
+    const view = pageView.current;
+    if (view === null) return;
+    cancelMove.current();
+    moving.current = true;
+    setPage(target);
+    cancelMove.current = animateScrollLeft(view, target * view.clientWidth, pageMoveMs, () => {
+      moving.current = false;
+    });
+  };
+
+  const followScroll = () => {
+    const view = pageView.current;
+    if (view === null || moving.current) return;
+    setPage(pageAt(view.scrollLeft, view.clientWidth));
+  };
+
+  // A failed save is left to the app's handler of unhandled errors; the page stays.
+  const finish = async () => {
+    await profileNotifier.completeOnboarding([...selected]);
+    if (shown.current) await navigation.go(RoutePaths.home);
+  };
+
+  const next = () => {
+    if (isLastPage(page)) void finish();
+    else moveTo(page + 1);
+  };
+
+  const pages: readonly ReactNode[] = [
+    <_OnboardingPage key="intro" icon={VerifiedUser} {...introPage} />,
+    <_ProfileSelectionPage
+      key="profiles"
+      icon={Storefront}
+      selected={selected}
+      onChanged={(profile, picked) => {
+        setSelected((current) => toggleProfile(current, profile, picked));
+      }}
+    />,
+    <_OnboardingPage key="privacy" icon={Shield} {...privacyPage} />,
+  ];
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'calc(16px + env(safe-area-inset-top))',
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box
+        ref={pageView}
+        data-testid="onboarding-pages"
+        onScroll={followScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {pages.map((content, index) => (
+          <Box
+            key={index}
+            inert={index !== page}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {content}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <PageIndicator page={page} />
+        <PrimaryButton label={mainButtonLabel(page)} onPressed={next} />
+        {showsBackButton(page) && (
+          <Button
+            variant="text"
+            onClick={() => {
+              moveTo(page - 1);
+            }}
+          >
+            Zurück
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
