@@ -1,0 +1,254 @@
+/**
+ * The typed road of a check for each category, from the category screen to the result, and what
+ * the date field refuses on the way. Dates are relative to today, so ages hold on any day.
+ */
+import { expect, type Page, test } from '@playwright/test';
+import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+
+interface Road {
+  readonly name: string;
+  /** The shell's "Prüfen" tab, or the category screen pushed from home. */
+  readonly start: 'tab' | 'home';
+  readonly category: string;
+  readonly product: string;
+  readonly age: number;
+  readonly status: 'ERLAUBT' | 'EINGESCHRÄNKT' | 'NICHT ERLAUBT' | 'UNBEKANNT';
+  readonly title: string;
+  readonly explanation: string;
+  /** The product line of the result; unknown results and gastronomy stays have none. */
+  readonly productLine: boolean;
+  /** Rechtsgrundlage, Regel and Version; none for a result no rule decided. */
+  readonly rule?: { readonly legalBasis: string; readonly id: string };
+}
+
+const roads: readonly Road[] = [
+  {
+    name: 'alcohol: sparkling wine at 16 is allowed',
+    start: 'tab',
+    category: 'Alkohol',
+    product: 'Sekt / Schaumwein',
+    age: 16,
+    status: 'ERLAUBT',
+    title: 'Abgabe erlaubt',
+    explanation: 'Das erforderliche Mindestalter von 16 Jahren ist erreicht.',
+    productLine: true,
+    rule: { legalBasis: '§ 9 Abs. 1 JuSchG', id: 'DE-ALCOHOL-003' },
+  },
+  {
+    name: 'tobacco: e-cigarettes at 17 are denied',
+    start: 'home',
+    category: 'Tabak / Nikotin',
+    product: 'E-Zigaretten',
+    age: 17,
+    status: 'NICHT ERLAUBT',
+    title: 'Abgabe nicht erlaubt',
+    explanation:
+      'Die Person ist 17 Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von 18 Jahren noch nicht erreicht.',
+    productLine: true,
+    rule: { legalBasis: '§ 10 JuSchG', id: 'DE-TOBACCO-002' },
+  },
+  {
+    name: 'entry: a club at 17 is denied',
+    start: 'tab',
+    category: 'Eintritt',
+    product: 'Club',
+    age: 17,
+    status: 'NICHT ERLAUBT',
+    title: 'Eintritt nicht erlaubt',
+    explanation: 'Mindestalter für diese Veranstaltungsart nicht erreicht.',
+    productLine: true,
+    rule: { legalBasis: 'JuSchG / Landesjugendschutzgesetze', id: 'DE-ENTRY-002' },
+  },
+  {
+    name: 'gastronomy: a stay at 15 is restricted until midnight',
+    start: 'home',
+    category: 'Gastronomie',
+    product: 'Aufenthalt',
+    age: 15,
+    status: 'EINGESCHRÄNKT',
+    title: 'Aufenthalt aktuell möglich.',
+    explanation: 'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 00:00 Uhr.',
+    productLine: false,
+    rule: { legalBasis: '§ 5 JArbSchG / Landesregelungen', id: 'DE-GASTRO-001' },
+  },
+  {
+    name: 'energy without own rules has no legal age limit',
+    start: 'tab',
+    category: 'Energy',
+    product: 'Energy-Drink',
+    age: 15,
+    status: 'UNBEKANNT',
+    title: 'Keine gesetzliche Altersgrenze hinterlegt.',
+    explanation:
+      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfen Sie ggf. eigene Betriebsregeln.',
+    productLine: false,
+  },
+  {
+    name: 'media: no rule decides a film',
+    start: 'home',
+    category: 'Medien',
+    product: 'Filme',
+    age: 30,
+    status: 'UNBEKANNT',
+    title: 'Keine eindeutige Prüfung möglich.',
+    explanation: 'Bitte manuell prüfen.',
+    productLine: false,
+  },
+  {
+    name: 'custom: an individual check is left to the operator',
+    start: 'tab',
+    category: 'Individuell',
+    product: 'Individuelle Prüfung',
+    age: 40,
+    status: 'UNBEKANNT',
+    title: 'Keine eindeutige Prüfung möglich.',
+    explanation: 'Bitte manuell prüfen.',
+    productLine: false,
+  },
+];
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+
+async function openCategories(page: Page, start: Road['start']): Promise<void> {
+  if (start === 'tab') {
+    await page.getByRole('button', { name: 'Prüfen', exact: true }).click();
+    await expect(page).toHaveURL(/\/check$/);
+  } else {
+    await page.getByRole('button', { name: 'WAS MÖCHTEST DU PRÜFEN?' }).click();
+    await expect(page).toHaveURL(/\/check\/types$/);
+  }
+  await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+}
+
+/** HH:MM:SS as seconds. */
+function seconds(countdown: string): number {
+  const [hours = 0, minutes = 0, secs = 0] = countdown.split(':').map(Number);
+  return hours * 3600 + minutes * 60 + secs;
+}
+
+async function remainingSeconds(page: Page): Promise<number> {
+  const line = await page.getByText(/^Verbleibend: \d{2,}:\d{2}:\d{2}$/).textContent();
+  return seconds((line ?? '').replace('Verbleibend: ', ''));
+}
+
+test.beforeEach(async ({ page }) => {
+  await completeOnboarding(page);
+});
+
+for (const road of roads) {
+  test(`typed road, ${road.name}`, async ({ page }) => {
+    await openCategories(page, road.start);
+    await text(page, road.category).click();
+    await expect(heading(page, road.category)).toBeVisible();
+    await text(page, road.product).click();
+
+    await expect(page).toHaveURL(/\/check\/dob$/);
+    await expect(text(page, road.product)).toBeVisible();
+    const prufen = page.getByRole('button', { name: 'PRÜFEN', exact: true });
+    await expect(prufen).toBeDisabled();
+    await typeDateOfBirth(page, birthDateYearsAgo(road.age, -1));
+    await expect(text(page, `Alter: ${road.age} Jahre`)).toBeVisible();
+    await prufen.click();
+
+    await expect(page).toHaveURL(/\/check\/result$/);
+    await expect(text(page, road.status)).toBeVisible();
+    await expect(text(page, road.title)).toBeVisible();
+    await expect(text(page, road.explanation)).toBeVisible();
+    await expect(text(page, `Alter: ${road.age} Jahre`)).toBeVisible();
+    await expect(text(page, road.product)).toHaveCount(road.productLine ? 1 : 0);
+    if (road.rule === undefined) {
+      for (const label of ['Rechtsgrundlage:', 'Regel:', 'Version:']) {
+        await expect(text(page, label)).toHaveCount(0);
+      }
+    } else {
+      for (const value of ['Rechtsgrundlage:', road.rule.legalBasis, 'Regel:', road.rule.id]) {
+        await expect(text(page, value)).toBeVisible();
+      }
+      await expect(text(page, 'Version:')).toBeVisible();
+      await expect(text(page, '2026.01')).toBeVisible();
+    }
+    if (road.status === 'EINGESCHRÄNKT') {
+      await expect(text(page, 'Zeitgrenze: 00:00 Uhr')).toBeVisible();
+      const first = await remainingSeconds(page);
+      await expect.poll(() => remainingSeconds(page), { timeout: 5_000 }).toBeLessThan(first);
+    }
+  });
+}
+
+test('the date field keeps the form TT.MM.JJJJ and names what is wrong with a date', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'GEBURTSDATUM EINGEBEN' }).click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  const field = page.getByLabel('Geburtsdatum');
+  const prufen = page.getByRole('button', { name: 'PRÜFEN', exact: true });
+
+  // Typed dots and letters are dropped, the dots stand at their places, backspace keeps them.
+  await field.click();
+  await field.pressSequentially('2.4x');
+  await expect(field).toHaveValue('24.');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('24.');
+
+  // A ninth digit is refused.
+  const adult = birthDateYearsAgo(20, -1);
+  await field.fill('');
+  await field.pressSequentially(`${adult.replaceAll('.', '')}9`);
+  await expect(field).toHaveValue(adult);
+  await expect(text(page, 'Alter: 20 Jahre')).toBeVisible();
+  await expect(prufen).toBeEnabled();
+
+  const refusals: readonly (readonly [string, string])[] = [
+    ['30.02.2010', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
+    [birthDateYearsAgo(0, 1), 'Geburtsdatum liegt in der Zukunft.'],
+  ];
+  for (const [date, message] of refusals) {
+    await field.fill('');
+    await typeDateOfBirth(page, date);
+    await expect(field).toHaveValue(date);
+    await expect(text(page, message)).toBeVisible();
+    await expect(page.getByText(/^Alter: /)).toHaveCount(0);
+    await expect(prufen).toBeDisabled();
+  }
+
+  // No lower bound while typing; the check itself refuses the year.
+  await field.fill('');
+  await typeDateOfBirth(page, '01.01.1850');
+  const age = new Date().getFullYear() - 1850;
+  await expect(text(page, `Alter: ${age} Jahre`)).toBeVisible();
+  await prufen.click();
+  await expect(text(page, 'Geburtsdatum unrealistisch.')).toBeVisible();
+  await expect(text(page, `Alter: ${age} Jahre`)).toBeVisible();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+});
+
+test('the product list is a page of its own: back returns to the categories', async ({ page }) => {
+  await openCategories(page, 'tab');
+  await text(page, 'Alkohol').click();
+  await expect(heading(page, 'Alkohol')).toBeVisible();
+  await expect(page).toHaveURL(/\/check$/);
+  await page.goBack();
+  await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+
+  // From the date-of-birth screen, back returns to the product list, then to the categories.
+  await text(page, 'Medien').click();
+  await text(page, 'Filme').click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  await page.goBack();
+  await expect(heading(page, 'Medien')).toBeVisible();
+  await expect(text(page, 'Computerspiele')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCount(0);
+
+  // Pushed from home, the categories have their own back button, which leads home.
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await openCategories(page, 'home');
+  await text(page, 'Tabak / Nikotin').click();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
+});
