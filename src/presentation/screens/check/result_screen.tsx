@@ -87,7 +87,7 @@ function ResultView({ result }: { readonly result: RuleResult }) {
             sx={{
               flex: 1,
               overflowY: 'auto',
-              px: 3,
+              px: 2,
               pt: 4,
               pb: 2,
               display: 'flex',
@@ -132,7 +132,7 @@ function ResultView({ result }: { readonly result: RuleResult }) {
             )}
             <ResultCard result={result} remaining={remaining} />
           </Box>
-          <Box sx={{ px: 3, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />
             <Button
               variant="text"

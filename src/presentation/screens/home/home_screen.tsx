@@ -79,7 +79,7 @@ export function HomeScreen() {
                 onClick={() => {
                   repeat(entry);
                 }}
-                sx={{ borderRadius: '12px', minHeight: 56 }}
+                sx={{ borderRadius: '12px', minHeight: 56, px: 1 }}
               >
                 <ListItemIcon>
                   <History />

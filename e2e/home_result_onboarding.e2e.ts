@@ -1,0 +1,168 @@
+/**
+ * The roads around a check: the onboarding into the app, a result and its details, the way back
+ * home, and the recent checks that start a check again. Also makes the README's screenshots.
+ */
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+
+const screenshot = (name: string) =>
+  fileURLToPath(new URL(`../docs/screenshots/${name}.png`, import.meta.url));
+
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The titles of the category cards, top to bottom. */
+function categoryTitles(page: Page): Promise<string[]> {
+  return page.locator('.MuiCard-root .MuiTypography-titleMedium').allTextContents();
+}
+
+/** From home through the category screen to the result of a typed date of birth. */
+async function checkFromHome(page: Page, category: string, product: string, age: number) {
+  await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
+  await text(page, category).click();
+  await text(page, product).click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  await typeDateOfBirth(page, birthDateYearsAgo(age, -1));
+  await button(page, 'PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/result$/);
+}
+
+async function newCheck(page: Page) {
+  await button(page, 'NEUE PRÜFUNG').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
+}
+
+/** Back from the first page of the app leaves it; whatever comes, it is not `path`. */
+async function expectNoWayBackTo(page: Page, path: RegExp) {
+  expect(await page.evaluate(() => (window.history.state as { idx?: number } | null)?.idx)).toBe(0);
+  await page.goBack();
+  await expect(page).not.toHaveURL(path);
+}
+
+test('the onboarding: swipe or buttons, chosen profiles decide the categories, no way back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(
+    page.getByRole('heading', { name: 'Alter prüfen. Einfach. Schnell. Klar.' }),
+  ).toBeVisible();
+  await expect(button(page, 'Zurück')).toHaveCount(0);
+
+  // A swipe to the last page turns the main button into "Starten".
+  const pages = page.getByTestId('onboarding-pages');
+  await pages.evaluate((view) => {
+    view.scrollTo({ left: view.clientWidth * 2 });
+  });
+  await expect(button(page, 'Starten')).toBeVisible();
+  await expect(
+    text(
+      page,
+      'Privacy by Design: Keine Speicherung von Ausweisdaten. Prüfung lokal auf dem Gerät.',
+    ),
+  ).toBeVisible();
+  await button(page, 'Zurück').click();
+  await expect(text(page, 'Wie möchtest du Norvel verwenden?')).toBeVisible();
+  await expect(button(page, 'Weiter')).toBeVisible();
+
+  for (const profile of ['Kino / Freizeit', 'Club / Diskothek', 'Privat', 'Privat']) {
+    await button(page, profile).click();
+  }
+  await expect(button(page, 'Club / Diskothek')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, 'Privat')).toHaveAttribute('aria-pressed', 'false');
+  await button(page, 'Weiter').click();
+  await button(page, 'Starten').click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Norvel' })).toBeVisible();
+  await expect(text(page, 'Zuletzt verwendet')).toHaveCount(0);
+  await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
+  // Cinema brings entry and media, the club adds gastronomy and alcohol.
+  await expect
+    .poll(() => categoryTitles(page))
+    .toEqual(['Eintritt', 'Medien', 'Gastronomie', 'Alkohol']);
+
+  await page.goBack();
+  await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
+  await expectNoWayBackTo(page, /\/onboarding$/);
+});
+
+test('a result: sign, details with its validity, and "NEUE PRÜFUNG" back to a home without history', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await checkFromHome(page, 'Alkohol', 'Bier', 16);
+
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  await expect(page.getByRole('img', { name: 'ERLAUBT' })).toHaveText('🟢');
+  await expect(text(page, 'Bier')).toBeVisible();
+  await expect(text(page, 'Alter: 16 Jahre')).toBeVisible();
+  await expect(text(page, 'DE-ALCOHOL-001')).toBeVisible();
+  await page.screenshot({ path: screenshot('result'), animations: 'disabled', scale: 'css' });
+
+  await button(page, 'DETAILS').click();
+  const sheet = page.getByRole('dialog', { name: 'Details' });
+  await expect(sheet.getByText('Gültig ab:', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('2026-01-01', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Gültig bis:', { exact: true })).toHaveCount(0);
+  await expect(sheet.getByText(/^• /)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await newCheck(page);
+  await expect(text(page, 'Zuletzt verwendet')).toBeVisible();
+  await expectNoWayBackTo(page, /\/check\//);
+});
+
+test('the details of a gastronomy stay carry its note and no validity', async ({ page }) => {
+  await completeOnboarding(page);
+  await checkFromHome(page, 'Gastronomie', 'Aufenthalt', 15);
+  await expect(text(page, 'Zeitgrenze: 00:00 Uhr')).toBeVisible();
+
+  await button(page, 'DETAILS').click();
+  const sheet = page.getByRole('dialog', { name: 'Details' });
+  await expect(
+    sheet.getByText('• Erziehungsbeauftragte Begleitung kann erforderlich sein.', { exact: true }),
+  ).toBeVisible();
+  await expect(sheet.getByText(/^Gültig (ab|bis):$/)).toHaveCount(0);
+});
+
+test('home lists the five newest checks, and one of them starts the same kind of check', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  const checks = [
+    ['Alkohol', 'Bier'],
+    ['Alkohol', 'Wein'],
+    ['Tabak / Nikotin', 'Tabakwaren'],
+    ['Alkohol', 'Spirituosen'],
+    ['Tabak / Nikotin', 'E-Zigaretten'],
+    ['Medien', 'Filme'],
+  ] as const;
+  for (const [category, product] of checks) {
+    await checkFromHome(page, category, product, 20);
+    await newCheck(page);
+  }
+
+  const entries = page.locator('section').getByRole('button');
+  await expect(entries).toHaveText([
+    'FilmeMedien',
+    'E-ZigarettenTabak / Nikotin',
+    'SpirituosenAlkohol',
+    'TabakwarenTabak / Nikotin',
+    'WeinAlkohol',
+  ]);
+  await page.screenshot({ path: screenshot('home'), animations: 'disabled', scale: 'css' });
+
+  // Category and product come back, the product type does not: no rule can decide.
+  await entries.filter({ hasText: 'Spirituosen' }).click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  await expect(text(page, 'Spirituosen')).toBeVisible();
+  await typeDateOfBirth(page, birthDateYearsAgo(20, -1));
+  await button(page, 'PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/result$/);
+  await expect(page.getByRole('status')).toHaveText('UNBEKANNT');
+  await expect(text(page, 'Keine eindeutige Prüfung möglich.')).toBeVisible();
+});
