@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = 4183;
+// One port per run, kept in the environment so the workers see the runner's choice; parallel runs
+// on one machine then do not collide.
+process.env.NORVEL_E2E_PORT ??= String(4200 + (process.pid % 700));
+const port = Number(process.env.NORVEL_E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
