@@ -43,18 +43,24 @@ export function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
-/** Finds chromium, installing Debian's package when we run as root; undefined with a message otherwise. */
+// The result screen's status signs are colour emoji; without this font the screenshots show boxes.
+const emojiFont = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+
+/** Finds chromium, installing Debian's packages when we run as root; undefined with a message otherwise. */
 export function ensureChromium() {
   const found = findChromium();
-  if (found) return found;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("Installing Debian's chromium for the browser tests (apt-get) …");
+  const packages = [
+    ...(found ? [] : ['chromium']),
+    ...(existsSync(emojiFont) ? [] : ['fonts-noto-color-emoji']),
+  ];
+  if (packages.length > 0 && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`Installing Debian's ${packages.join(' and ')} for the browser tests (apt-get) …`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     run('apt-get', ['update', '-qq'], { env });
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], { env });
-    const installed = findChromium();
-    if (installed) return installed;
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { env });
   }
+  const installed = findChromium();
+  if (installed) return installed;
   console.error(
     'The browser tests need Chromium. Install it (Debian: "sudo apt-get install chromium") ' +
       'or set CHROMIUM_PATH to its executable.',

@@ -13,6 +13,7 @@ import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
 import { installSecureErrorHandler } from './presentation/errors/secure_error_handler';
 import {
   databaseProvider,
+  keepStateHoldersAlive,
   preferencesStoreProvider,
   signatureVerifierProvider,
 } from './presentation/providers/app_providers';
@@ -53,6 +54,7 @@ async function main(root: Root): Promise<void> {
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, database);
   store.set(signatureVerifierProvider, verifier);
+  keepStateHoldersAlive(store);
   root.render(
     <StrictMode>
       <Provider store={store}>

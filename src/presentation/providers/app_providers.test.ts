@@ -18,6 +18,7 @@ import {
   checkSessionNotifierProvider,
   checkSessionProvider,
   databaseProvider,
+  keepStateHoldersAlive,
   preferencesStoreProvider,
   recentChecksProvider,
   ruleEngineProvider,
@@ -38,8 +39,7 @@ async function graph() {
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, openTestDatabase(path));
   store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
-  // Watch the profile as the app does, so published profiles reach the computed entries.
-  store.sub(userProfileProvider, () => undefined);
+  keepStateHoldersAlive(store);
   await store.get(userProfileNotifierProvider).updateProfile(store.get(userProfileProvider));
   const logRows = () => {
     const raw = new Database(path, { readonly: true });
@@ -118,6 +118,16 @@ describe('the check road through the graph', () => {
     expect(await store.set(runCheckProvider)).toBeUndefined();
     expect(await store.get(recentChecksProvider)).toEqual([]);
     expect(logRows()).toEqual([]);
+  });
+
+  it('publishes session changes made while no screen watches the session', async () => {
+    const { store } = await graph();
+    const session = store.get(checkSessionNotifierProvider);
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    expect(store.get(checkSessionProvider).productLabel).toBe('Bier');
+    session.clear();
+    session.setCategory(CheckCategory.alcohol, 'Spirituosen');
+    expect(store.get(checkSessionProvider).productLabel).toBe('Spirituosen');
   });
 
   it('records no recent check for a session without a product label', async () => {

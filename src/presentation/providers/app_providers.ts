@@ -73,7 +73,21 @@ function stateHolder<N extends AnyNotifier>(create: (get: Getter) => N): StateHo
       }),
   );
   state.onMount = (subscribe) => subscribe();
+  stateHolderStates.push(state);
   return { notifier, state };
+}
+
+/**
+ * State holders live for the whole run once created. A watched entry only learns of new states
+ * while it is mounted, so start-up keeps every holder's state entry mounted: a screen that reads
+ * one after others changed it (home setting the category, then the date screen) sees the latest.
+ */
+const stateHolderStates: Atom<unknown>[] = [];
+
+export function keepStateHoldersAlive(store: {
+  sub: (atom: Atom<unknown>, listener: () => void) => () => void;
+}): void {
+  for (const state of stateHolderStates) store.sub(state, () => undefined);
 }
 
 /** A computed future that can be invalidated: the next reader computes it anew. */
