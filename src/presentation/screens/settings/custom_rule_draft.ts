@@ -1,0 +1,85 @@
+/** The "Neue Betriebsregel" dialog's fields, and the rule they make when saved. */
+import {
+  CheckCategory,
+  checkCategoryLabels,
+  enumByName,
+  enumMembers,
+} from '../../../core/constants/enums';
+import { CustomBusinessRule } from '../../../domain/models/models';
+
+export const customRulesNotice =
+  'Betriebsregeln werden ausdrücklich als \u201eEIGENE BETRIEBSREGEL" gekennzeichnet und ' +
+  'dürfen niemals als gesetzliche Regel ausgegeben werden.';
+
+export const noCustomRulesText = 'Noch keine eigenen Regeln hinterlegt.';
+
+/** What the dialog holds while it is open; each opening starts from `initialRuleDraft`. */
+export interface RuleDraft {
+  readonly title: string;
+  readonly minimumAge: string;
+  readonly category: CheckCategory;
+}
+
+export function initialRuleDraft(): RuleDraft {
+  return { title: 'Energy-Drink', minimumAge: '16', category: CheckCategory.energy };
+}
+
+export interface CategoryOption {
+  readonly category: CheckCategory;
+  readonly label: string;
+  /** The drop-down's value: the member name. */
+  readonly value: string;
+}
+
+export const categoryOptions: readonly CategoryOption[] = enumMembers<CheckCategory>(
+  CheckCategory,
+).map((category) => ({
+  category,
+  label: checkCategoryLabels[category],
+  value: CheckCategory[category],
+}));
+
+/** A drop-down value that names no category falls back to energy. */
+export function categoryFromChoice(value: string): CheckCategory {
+  return enumByName<CheckCategory>(CheckCategory, value) ?? CheckCategory.energy;
+}
+
+const wholeNumber = /^\s*([+-]?\d+)\s*$/;
+
+/**
+ * An optional sign and decimal digits, white space around them ignored; no range applies.
+ * Digits beyond what a number holds exactly count as no number, so a rule never stores an age
+ * other than the one typed.
+ */
+export function parseMinimumAge(text: string): number | undefined {
+  const digits = wholeNumber.exec(text)?.[1];
+  if (digits === undefined) return undefined;
+  const age = Number.parseInt(digits, 10);
+  if (!Number.isSafeInteger(age)) return undefined;
+  // "-0" is zero.
+  return age === 0 ? 0 : age;
+}
+
+/**
+ * The enabled rule the draft describes, or undefined when the age is no whole number or the
+ * title is empty. The title is taken as typed: one of blanks only is a title.
+ */
+export function ruleFromDraft(
+  draft: RuleDraft,
+  newId: () => string,
+): CustomBusinessRule | undefined {
+  const minimumAge = parseMinimumAge(draft.minimumAge);
+  if (minimumAge === undefined || draft.title === '') return undefined;
+  return new CustomBusinessRule({
+    id: newId(),
+    title: draft.title,
+    minimumAge,
+    checkCategory: draft.category,
+    productIdentifier: undefined,
+    enabled: true,
+  });
+}
+
+export function customRuleSubtitle(rule: CustomBusinessRule): string {
+  return `Mindestalter: ${rule.minimumAge} \u00b7 ${checkCategoryLabels[rule.checkCategory]}`;
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { AppThemeMode, CheckCategory, UsageProfile } from '../../../core/constants/enums';
+import { UserProfile } from '../../../domain/models/models';
+import {
+  activeCategoriesSubtitle,
+  categoryMarks,
+  themeChoices,
+  themeModeFromChoice,
+  usageProfilesSubtitle,
+} from './settings_rows';
+
+const profileWith = (changes: Parameters<UserProfile['copyWith']>[0]) =>
+  UserProfile.initial().copyWith(changes);
+
+describe('the profile summary', () => {
+  it.each<[readonly UsageProfile[], string]>([
+    [[], 'Nicht festgelegt'],
+    [[UsageProfile.retail, UsageProfile.club], 'Einzelhandel, Club / Diskothek'],
+    [[UsageProfile.cinema], 'Kino / Freizeit'],
+  ])('usage %j reads %j', (usageProfiles, text) => {
+    expect(usageProfilesSubtitle(profileWith({ usageProfiles }))).toBe(text);
+  });
+
+  it('lists the active categories in stored order, and nothing at all when there are none', () => {
+    const activeCategories = [CheckCategory.media, CheckCategory.alcohol];
+    expect(activeCategoriesSubtitle(profileWith({ activeCategories }))).toBe('Medien, Alkohol');
+    expect(activeCategoriesSubtitle(UserProfile.initial())).toBe('');
+  });
+
+  it('shows all seven categories in declaration order, marking only the active ones', () => {
+    const marks = categoryMarks(
+      profileWith({ activeCategories: [CheckCategory.energy, CheckCategory.alcohol] }),
+    );
+    expect(marks.map((mark) => mark.label)).toEqual([
+      'Alkohol',
+      'Tabak / Nikotin',
+      'Energy',
+      'Eintritt',
+      'Gastronomie',
+      'Medien',
+      'Individuell',
+    ]);
+    expect(marks.filter((mark) => mark.active).map((mark) => mark.label)).toEqual([
+      'Alkohol',
+      'Energy',
+    ]);
+  });
+});
+
+describe('the theme choice', () => {
+  it('offers light, dark and system in that order, each value leading back to its mode', () => {
+    expect(themeChoices.map((choice) => choice.label)).toEqual(['Hell', 'Dunkel', 'System']);
+    expect(themeChoices.map((choice) => themeModeFromChoice(choice.value))).toEqual([
+      AppThemeMode.light,
+      AppThemeMode.dark,
+      AppThemeMode.system,
+    ]);
+  });
+
+  it.each(['', '1', 'Dunkel', 'toString', 'constructor'])(
+    'a value that names no mode (%j) selects nothing',
+    (value) => {
+      expect(themeModeFromChoice(value)).toBeUndefined();
+    },
+  );
+});
