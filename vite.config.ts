@@ -1,8 +1,34 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+/**
+ * Build-time settings, given as `npm run build -- --define=NORVEL_API_URL=https://…` and read by
+ * the app as `import.meta.env.NORVEL_API_URL`; unset, the app sees undefined. Vite's CLI refuses
+ * options it does not know before reading this file, so they travel after a `--`, where it
+ * leaves them alone. Anything else there is refused, so a misspelt setting cannot pass unseen.
+ */
+const buildSettings = new Set(['NORVEL_API_URL']);
+
+function buildTimeDefines(argv: readonly string[]): Record<string, string> {
+  const separator = argv.indexOf('--');
+  const args = separator === -1 ? [] : argv.slice(separator + 1);
+  const defines: Record<string, string> = {};
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index] ?? '';
+    const setting = arg === '--define' ? args[++index] : /^--define=(.*)$/s.exec(arg)?.[1];
+    const [, name = '', value = ''] = /^([^=]*)=(.*)$/s.exec(setting ?? '') ?? [];
+    if (!buildSettings.has(name)) {
+      throw new Error(`Unknown build option "${arg}"; expected --define=NORVEL_API_URL=<address>`);
+    }
+    // A string literal, whatever the value holds.
+    defines[`import.meta.env.${name}`] = JSON.stringify(value);
+  }
+  return defines;
+}
+
 export default defineConfig({
   plugins: [react()],
+  define: buildTimeDefines(process.argv),
   worker: { format: 'es' },
   build: { target: 'es2022' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
