@@ -1,0 +1,33 @@
+import type { PictureRect, StillPicture } from '../text_recognizer/text_recognizer';
+import type { CameraDescription } from './camera_description';
+import type { CameraPermission } from './camera_permission';
+
+/** One open camera: its initialisation, still pictures, the torch and the release. */
+export interface CameraController {
+  readonly description: CameraDescription;
+  /** Opens the camera and starts its live picture; rejects when the camera cannot be opened. */
+  initialize(): Promise<void>;
+  readonly isInitialized: boolean;
+  /** Whether the camera has a torch that can be switched. */
+  readonly hasTorch: boolean;
+  setTorch(on: boolean): Promise<void>;
+  /** The current frame, held in memory only; `band` is where the aiming frame lies over it. */
+  takePicture(band: PictureRect | undefined): StillPicture;
+  /** Stops every track; the controller cannot be used afterwards. */
+  dispose(): void;
+}
+
+/** The camera services of one screen, from the permission request to the controller. */
+export interface CameraAccess<C extends CameraController = CameraController> {
+  requestPermission(): Promise<CameraPermission>;
+  /** Meaningful once the permission is granted. */
+  availableCameras(): Promise<CameraDescription[]>;
+  createController(camera: CameraDescription): C;
+  /** Releases whatever the permission request opened and no controller took over. */
+  release(): void;
+}
+
+/** Overwrites the picture's pixels, so nothing of the document stays in memory after a step. */
+export function releaseStillPicture(picture: StillPicture): void {
+  picture.data.fill(0);
+}

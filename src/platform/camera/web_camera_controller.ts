@@ -1,0 +1,140 @@
+/**
+ * The camera in the browser: a stream into a video element that the screen shows as its live
+ * preview, and still pictures copied from that element through a canvas that is never shown.
+ */
+import type { PictureRect, StillPicture } from '../text_recognizer/text_recognizer';
+import type { CameraController } from './camera_controller';
+import type { CameraDescription } from './camera_description';
+import { openVideo, stopTracks, videoTrackOf } from './media_streams';
+
+// The DOM typings know the torch only as a setting, not as a capability or a constraint.
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+interface TorchConstraintSet extends MediaTrackConstraintSet {
+  torch?: boolean;
+}
+
+function torchOffered(track: MediaStreamTrack | undefined): boolean {
+  if (track === undefined) return false;
+  try {
+    const capabilities: TorchCapabilities = track.getCapabilities();
+    return capabilities.torch === true;
+  } catch {
+    // Browsers without capabilities offer no torch either.
+    return false;
+  }
+}
+
+/** Resolves once the element has a frame to draw. */
+function firstFrame(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      video.removeEventListener('loadeddata', done);
+      video.removeEventListener('error', failed);
+      resolve();
+    };
+    const failed = () => {
+      video.removeEventListener('loadeddata', done);
+      video.removeEventListener('error', failed);
+      reject(new Error('The camera delivered no picture.'));
+    };
+    video.addEventListener('loadeddata', done);
+    video.addEventListener('error', failed);
+  });
+}
+
+export class WebCameraController implements CameraController {
+  /** The live picture; the screen places this element in its camera area. */
+  readonly preview: HTMLVideoElement;
+  private readonly _canvas: HTMLCanvasElement;
+  private _stream: MediaStream | undefined;
+  private _initialized = false;
+  private _disposed = false;
+  private _hasTorch = false;
+
+  /** `stream` is one the permission request already opened on this camera. */
+  constructor(
+    readonly description: CameraDescription,
+    private readonly _devices: MediaDevices,
+    stream: MediaStream | undefined,
+  ) {
+    this._stream = stream;
+    this.preview = document.createElement('video');
+    // Muted and inline, so the browser plays it without a gesture and not in full screen.
+    this.preview.muted = true;
+    this.preview.playsInline = true;
+    this.preview.setAttribute('playsinline', '');
+    this._canvas = document.createElement('canvas');
+  }
+
+  get isInitialized(): boolean {
+    return this._initialized && !this._disposed;
+  }
+
+  get hasTorch(): boolean {
+    return this._hasTorch;
+  }
+
+  async initialize(): Promise<void> {
+    if (this._disposed) throw new Error('The camera has been released.');
+    const stream = this._stream ?? (await openVideo(this._devices, this.description.deviceId));
+    this._stream = stream;
+    // Released while it opened: the tracks stop here, since dispose ran before they existed.
+    if (this._isReleased()) {
+      stopTracks(stream);
+      throw new Error('The camera has been released.');
+    }
+    this.preview.srcObject = stream;
+    await this.preview.play();
+    await firstFrame(this.preview);
+    this._hasTorch = torchOffered(videoTrackOf(stream));
+    this._initialized = true;
+  }
+
+  /** A method, so a check after a wait is not narrowed away by the one before it. */
+  private _isReleased(): boolean {
+    return this._disposed;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = videoTrackOf(this._stream);
+    if (!this._hasTorch || track === undefined) return;
+    const torch: TorchConstraintSet = { torch: on };
+    await track.applyConstraints({ advanced: [torch] });
+  }
+
+  takePicture(band: PictureRect | undefined): StillPicture {
+    const video = this.preview;
+    const width = video.videoWidth;
+    const height = video.videoHeight;
+    if (!this.isInitialized || width === 0 || height === 0) {
+      throw new Error('The camera has no picture yet.');
+    }
+    const canvas = this._canvas;
+    // Setting the size also clears what an earlier picture left.
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) throw new Error('No canvas to take the picture with.');
+    context.drawImage(video, 0, 0, width, height);
+    const { data } = context.getImageData(0, 0, width, height);
+    // The pixels live on only in the returned picture, which the scan step releases.
+    context.clearRect(0, 0, width, height);
+    return { width, height, data, band };
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._initialized = false;
+    stopTracks(this._stream);
+    this._stream = undefined;
+    this.preview.srcObject = null;
+    this.preview.remove();
+    this._canvas.width = 0;
+    this._canvas.height = 0;
+  }
+}
