@@ -13,6 +13,17 @@ export class SchemaVersionError extends Error {
   }
 }
 
+/**
+ * The file is damaged: SQLite refused it as no database or as malformed, or its quick check
+ * found faults. Nothing is written to it, so whatever can still be rescued stays there.
+ */
+export class DatabaseCorruptError extends Error {
+  constructor(detail: string, options?: ErrorOptions) {
+    super(`The database file is damaged: ${detail}`, options);
+    this.name = 'DatabaseCorruptError';
+  }
+}
+
 /** A column of an insert value set that cannot be written, and why. */
 export interface InvalidColumn {
   readonly column: string;
