@@ -1,4 +1,8 @@
-import { DataFormatError, SchemaVersionError } from '../../../data/local/storage_errors';
+import {
+  DatabaseCorruptError,
+  DataFormatError,
+  SchemaVersionError,
+} from '../../../data/local/storage_errors';
 import { DatabaseInUseError, OpfsUnavailableError } from '../../../platform/sqlite/sqlite_errors';
 
 /** The one line of cause shown under the start-up failure, where the cause is known. */
@@ -11,6 +15,8 @@ export function startupFailureCause(error: unknown): string | undefined {
   if (error instanceof SchemaVersionError) {
     return 'Die gespeicherten Daten haben eine unbekannte Version.';
   }
-  if (error instanceof DataFormatError) return 'Die gespeicherten Daten sind beschädigt.';
+  if (error instanceof DatabaseCorruptError || error instanceof DataFormatError) {
+    return 'Die gespeicherten Daten sind beschädigt.';
+  }
   return undefined;
 }
