@@ -36,6 +36,13 @@ export const appRoutes: RouteObject[] = [
               import('../screens/home/home_screen').then((m) => ({ Component: m.HomeScreen })),
           },
           { path: RoutePaths.check, lazy: checkTypeScreen },
+          {
+            path: RoutePaths.settings,
+            lazy: () =>
+              import('../screens/settings/settings_screen').then((m) => ({
+                Component: m.SettingsScreen,
+              })),
+          },
         ],
       },
       { path: RoutePaths.checkTypes, lazy: checkTypeScreen },
@@ -59,6 +66,32 @@ export const appRoutes: RouteObject[] = [
         path: RoutePaths.checkResult,
         lazy: () =>
           import('../screens/check/result_screen').then((m) => ({ Component: m.ResultScreen })),
+      },
+      {
+        path: RoutePaths.customRules,
+        lazy: () =>
+          import('../screens/settings/custom_rules_screen').then((m) => ({
+            Component: m.CustomRulesScreen,
+          })),
+      },
+      {
+        path: RoutePaths.privacy,
+        lazy: () =>
+          import('../screens/settings/privacy_screen').then((m) => ({
+            Component: m.PrivacyScreen,
+          })),
+      },
+      {
+        path: RoutePaths.legal,
+        lazy: () =>
+          import('../screens/settings/legal_screen').then((m) => ({ Component: m.LegalScreen })),
+      },
+      {
+        path: RoutePaths.ruleInfo,
+        lazy: () =>
+          import('../screens/settings/rule_info_screen').then((m) => ({
+            Component: m.RuleInfoScreen,
+          })),
       },
       { path: '*', Component: NotFoundScreen },
     ],

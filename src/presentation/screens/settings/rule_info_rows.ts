@@ -27,11 +27,13 @@ export function updateButtonLabel(checking: boolean): string {
   return checking ? 'PRÜFE UPDATE …' : 'REGELWERK AKTUALISIEREN';
 }
 
-/** Names the build option that sets the API address (`npm run build -- --define=…`). */
+/** The build option that sets the API address: `npm run build -- --define=NORVEL_API_URL=…`. */
+export const apiUrlOption = '--define=NORVEL_API_URL=…';
+
 export function updateHint(apiConfigured: boolean): string {
   if (apiConfigured) return 'Updates werden signaturgeprüft und lokal gecacht.';
   return (
-    'API nicht konfiguriert – nutze --define=NORVEL_API_URL=… für produktive Updates. ' +
+    `API nicht konfiguriert – nutze ${apiUrlOption} für produktive Updates. ` +
     'Offline wird das gebündelte Regelwerk verwendet.'
   );
 }

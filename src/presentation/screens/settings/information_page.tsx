@@ -1,0 +1,23 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { CheckTopBar } from '../check/check_top_bar';
+import { useBackOrHome } from '../check/use_back_or_home';
+
+/** A read-only page of text under a title bar with the way back. */
+export function InformationPage({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const backOrHome = useBackOrHome();
+  return (
+    <>
+      <CheckTopBar title={title} onBack={backOrHome} />
+      <Box component="main" sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        {children}
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,162 @@
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import Check from '@mui/icons-material/Check';
+import Checklist from '@mui/icons-material/Checklist';
+import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import Gavel from '@mui/icons-material/Gavel';
+import History from '@mui/icons-material/History';
+import Rule from '@mui/icons-material/Rule';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import SourceOutlined from '@mui/icons-material/SourceOutlined';
+import WorkOutlined from '@mui/icons-material/WorkOutlined';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { AppThemeMode } from '../../../core/constants/enums';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { RoutePaths } from '../../navigation/route_paths';
+import {
+  settingsRepositoryProvider,
+  userProfileNotifierProvider,
+  userProfileProvider,
+} from '../../providers/app_providers';
+import { CheckTopBar } from '../check/check_top_bar';
+import { legalDisclaimer } from './legal_texts';
+import { ActionRow, DisplayRow, SettingsSection, SwitchRow } from './settings_list_rows';
+import {
+  activeCategoriesSubtitle,
+  categoryMarks,
+  themeChoices,
+  themeModeFromChoice,
+  usageProfilesSubtitle,
+} from './settings_rows';
+import { useSnackMessage } from './snack_message';
+import { useIsShown } from './use_is_shown';
+
+/**
+ * The operator's profile, the theme and the check log, and the ways to the own rules and the
+ * information pages. It keeps nothing of its own: every change is a copy of the profile shown.
+ */
+export function SettingsScreen() {
+  const profile = useAtomValue(userProfileProvider);
+  const profileNotifier = useAtomValue(userProfileNotifierProvider);
+  const repository = useAtomValue(settingsRepositoryProvider);
+  const navigation = useAppNavigation();
+  const shown = useIsShown();
+  const snack = useSnackMessage({ inShell: true });
+
+  // Published at once; a failed save surfaces as an unhandled error and the change stays shown.
+  const selectTheme = (themeMode: AppThemeMode | undefined) => {
+    if (themeMode !== undefined)
+      void profileNotifier.updateProfile(profile.copyWith({ themeMode }));
+  };
+  const setLogging = (loggingEnabled: boolean) => {
+    void profileNotifier.updateProfile(profile.copyWith({ loggingEnabled }));
+  };
+  // No confirmation; a failure shows no message and surfaces as an unhandled error.
+  const clearLog = async () => {
+    await repository.clearCheckLogs();
+    if (shown.current) snack.show('Protokoll gelöscht.');
+  };
+
+  return (
+    <>
+      <CheckTopBar title="Einstellungen" />
+      <SettingsSection title="Mein Profil" first>
+        <DisplayRow
+          icon={WorkOutlined}
+          title="Nutzungsart"
+          subtitle={usageProfilesSubtitle(profile)}
+        />
+        <DisplayRow
+          icon={Checklist}
+          title="Aktive Prüfarten"
+          subtitle={activeCategoriesSubtitle(profile)}
+        />
+        <DisplayRow icon={FlagOutlined} title="Land" subtitle={profile.country} />
+      </SettingsSection>
+      <SettingsSection title="Prüfungen">
+        {categoryMarks(profile).map((mark) => (
+          <DisplayRow
+            key={mark.category}
+            icon={CategoryOutlined}
+            title={mark.label}
+            trailing={mark.active && <Check sx={{ fontSize: 20 }} />}
+          />
+        ))}
+      </SettingsSection>
+      <SettingsSection title="Darstellung" unlisted>
+        <RadioGroup
+          value={AppThemeMode[profile.themeMode]}
+          onChange={(_event, value) => {
+            selectTheme(themeModeFromChoice(value));
+          }}
+        >
+          {themeChoices.map((choice) => (
+            <FormControlLabel
+              key={choice.value}
+              value={choice.value}
+              control={<Radio />}
+              label={choice.label}
+              sx={{ minHeight: 56, mx: 0, px: 1 }}
+            />
+          ))}
+        </RadioGroup>
+      </SettingsSection>
+      <SettingsSection title="Eigene Regeln">
+        <ActionRow
+          icon={Rule}
+          title="Betriebsregeln"
+          subtitle="Energy-Drinks, individuelle Altersregeln"
+          chevron
+          onTap={() => void navigation.push(RoutePaths.customRules)}
+        />
+      </SettingsSection>
+      <SettingsSection title="Datenschutz">
+        <SwitchRow
+          icon={History}
+          title="Prüfung protokollieren"
+          subtitle="Anonymisiert, ohne Personendaten"
+          checked={profile.loggingEnabled}
+          onChange={setLogging}
+        />
+        <ActionRow
+          icon={DeleteSweepOutlined}
+          title="Protokoll löschen"
+          subtitle="Alle anonymisierten Einträge entfernen"
+          onTap={() => void clearLog()}
+        />
+        <ActionRow
+          icon={ShieldOutlined}
+          title="Datenschutz"
+          chevron
+          onTap={() => void navigation.push(RoutePaths.privacy)}
+        />
+      </SettingsSection>
+      <SettingsSection title="Rechtliches">
+        <ActionRow
+          icon={Gavel}
+          title="Haftungshinweise"
+          chevron
+          onTap={() => void navigation.push(RoutePaths.legal)}
+        />
+        <ActionRow
+          icon={SourceOutlined}
+          title="Regelwerk-Versionen"
+          subtitle="Version 2026.01"
+          chevron
+          onTap={() => void navigation.push(RoutePaths.ruleInfo)}
+        />
+      </SettingsSection>
+      <Box sx={{ py: 4, px: 3 }}>
+        <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
+          {legalDisclaimer}
+        </Typography>
+      </Box>
+      {snack.snackbar}
+    </>
+  );
+}
