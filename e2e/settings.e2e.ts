@@ -1,0 +1,277 @@
+/**
+ * The settings tab and the pages it opens: theme and log switch across a reload, the own-rule
+ * dialog and the energy-drink checks its rules decide, the rule information and the two
+ * information pages.
+ */
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
+}
+
+/** The sum of the red, green and blue channels of an element's background. */
+async function backgroundBrightness(locator: Locator): Promise<number> {
+  const colour = await locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const [red = 0, green = 0, blue = 0] = (colour.match(/\d+/g) ?? []).map(Number);
+  return red + green + blue;
+}
+
+async function openCustomRules(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Betriebsregeln/ }).click();
+  await expect(page).toHaveURL(/\/settings\/custom-rules$/);
+  await expect(heading(page, 'Eigene Regeln')).toBeVisible();
+}
+
+/** Opens the dialog, fills what is given, and presses "Speichern" or "Abbrechen". */
+async function addRule(
+  page: Page,
+  fields: { readonly title?: string; readonly age?: string },
+  action: 'Speichern' | 'Abbrechen' = 'Speichern',
+): Promise<void> {
+  await button(page, 'NEUE REGEL').click();
+  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
+  await expect(dialog).toBeVisible();
+  if (fields.title !== undefined) await dialog.getByLabel('Bezeichnung').fill(fields.title);
+  if (fields.age !== undefined) await dialog.getByLabel('Mindestalter').fill(fields.age);
+  await dialog.getByRole('button', { name: action }).click();
+  await expect(dialog).toBeHidden();
+}
+
+const ruleCards = (page: Page) => page.getByRole('main').getByRole('listitem');
+
+/** The energy-drink check of a customer who turns `age` today … yesterday. */
+async function checkEnergyDrink(page: Page, age: number): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Prüfen' }).click();
+  await text(page, 'Energy').click();
+  await text(page, 'Energy-Drink').click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  await typeDateOfBirth(page, birthDateYearsAgo(age, -1));
+  await button(page, 'PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/result$/);
+}
+
+test('theme "Dunkel" turns the whole app dark at once and stays so after a reload', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openSettings(page);
+  const body = page.locator('body');
+  const topBar = page.locator('header');
+  const navigationBar = page.getByRole('navigation').locator('.MuiBottomNavigation-root');
+  expect(await backgroundBrightness(body)).toBeGreaterThan(600);
+
+  await page.getByRole('radio', { name: 'Dunkel' }).check();
+  for (const part of [body, topBar, navigationBar]) {
+    await expect.poll(() => backgroundBrightness(part)).toBeLessThan(200);
+  }
+
+  await page.reload();
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Dunkel' })).toBeChecked();
+  await expect.poll(() => backgroundBrightness(body)).toBeLessThan(200);
+});
+
+test('the log switch keeps its state across a reload, and each clearing of the log is confirmed', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openSettings(page);
+  const logSwitch = page.getByRole('switch', { name: /Prüfung protokollieren/ });
+  await expect(logSwitch).not.toBeChecked();
+  await text(page, 'Prüfung protokollieren').click();
+  await expect(logSwitch).toBeChecked();
+  await page.reload();
+  await expect(logSwitch).toBeChecked();
+
+  const snack = text(page, 'Protokoll gelöscht.');
+  for (let tap = 0; tap < 2; tap++) {
+    await page.getByRole('button', { name: /^Protokoll löschen/ }).click();
+    await expect(snack).toBeVisible();
+    // Shown for 4 seconds; the second tap must bring it back.
+    await expect(snack).toBeHidden({ timeout: 8_000 });
+  }
+
+  await logSwitch.click();
+  await expect(logSwitch).not.toBeChecked();
+  await page.reload();
+  await expect(logSwitch).not.toBeChecked();
+});
+
+test('the own-rule dialog saves valid input, drops invalid input silently and starts afresh', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openCustomRules(page);
+  await expect(text(page, 'Noch keine eigenen Regeln hinterlegt.')).toBeVisible();
+  await expect(
+    text(
+      page,
+      'Betriebsregeln werden ausdrücklich als \u201eEIGENE BETRIEBSREGEL" gekennzeichnet und dürfen niemals als gesetzliche Regel ausgegeben werden.',
+    ),
+  ).toBeVisible();
+
+  // Unchanged, the dialog makes the energy-drink rule of 16.
+  await addRule(page, {});
+  await expect(ruleCards(page)).toHaveCount(1);
+  await expect(text(page, 'Energy-Drink')).toBeVisible();
+  await expect(text(page, 'Mindestalter: 16 \u00b7 Energy')).toBeVisible();
+
+  for (const invalid of [{ age: 'abc' }, { age: '' }, { title: '' }]) {
+    await addRule(page, invalid);
+    await expect(ruleCards(page)).toHaveCount(1);
+  }
+
+  await addRule(page, { title: 'Mate', age: ' 18 ' });
+  await addRule(page, { title: 'Cola', age: '-5' });
+  await expect(ruleCards(page)).toHaveCount(3);
+  await expect(ruleCards(page).nth(1)).toContainText('Mindestalter: 18 \u00b7 Energy');
+  await expect(ruleCards(page).nth(2)).toContainText('Mindestalter: -5 \u00b7 Energy');
+
+  // The rules are stored, in their order.
+  await page.reload();
+  await expect(ruleCards(page)).toHaveText([/^Energy-Drink/, /^Mate/, /^Cola/]);
+
+  // Deleting asks nothing; the last one gone, the empty text is back.
+  for (const title of ['Mate', 'Energy-Drink', 'Cola']) {
+    await page.getByRole('button', { name: `${title} löschen` }).click();
+  }
+  await expect(ruleCards(page)).toHaveCount(0);
+  await expect(text(page, 'Noch keine eigenen Regeln hinterlegt.')).toBeVisible();
+
+  // Whatever was typed before "Abbrechen", the dialog opens with its initial values.
+  await addRule(page, { title: 'Etwas anderes', age: '99' }, 'Abbrechen');
+  await expect(ruleCards(page)).toHaveCount(0);
+  await button(page, 'NEUE REGEL').click();
+  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
+  await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('Energy-Drink');
+  await expect(dialog.getByLabel('Mindestalter')).toHaveValue('16');
+  await expect(dialog.getByRole('combobox')).toHaveText('Energy');
+});
+
+test('an enabled own energy rule of 16 denies an energy drink to a 15-year-old, marked as the business’s own', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openCustomRules(page);
+  await addRule(page, {});
+  await expect(ruleCards(page)).toHaveCount(1);
+  await page.goBack();
+
+  await checkEnergyDrink(page, 15);
+  await expect(text(page, 'NICHT ERLAUBT')).toBeVisible();
+  await expect(text(page, 'Abgabe nicht erlaubt')).toBeVisible();
+  await expect(
+    text(
+      page,
+      'Die Person ist 15 Jahre alt. Für \u201eEnergy-Drink" gilt eine betriebliche Mindestaltersgrenze von 16 Jahren, die noch nicht erreicht ist.',
+    ),
+  ).toBeVisible();
+  // Once in the orange box, once as the warning line.
+  await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toHaveCount(2);
+  const ruleId = text(page, 'Regel:').locator('xpath=following-sibling::*[1]');
+  await expect(ruleId).toHaveText(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  await expect(text(page, 'Rechtsgrundlage:')).toHaveCount(0);
+  await expect(text(page, 'Version:')).toHaveCount(0);
+});
+
+test('a disabled own energy rule, carried over from the earlier release, decides nothing', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // What the earlier release left in the preferences store: each value as JSON text.
+  await page.evaluate(() => {
+    const rules = [
+      {
+        id: 'legacy-energy-16',
+        title: 'Energy-Drink',
+        minimumAge: 16,
+        checkCategory: 2,
+        enabled: false,
+      },
+    ];
+    localStorage.setItem('onboarding_completed', 'true');
+    localStorage.setItem('custom_rules', JSON.stringify(JSON.stringify(rules)));
+  });
+  await page.reload();
+  await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
+
+  // Shown like an enabled one.
+  await openCustomRules(page);
+  await expect(ruleCards(page)).toHaveCount(1);
+  await expect(text(page, 'Mindestalter: 16 \u00b7 Energy')).toBeVisible();
+  await page.goBack();
+
+  await checkEnergyDrink(page, 15);
+  await expect(text(page, 'UNBEKANNT')).toBeVisible();
+  await expect(text(page, 'Keine gesetzliche Altersgrenze hinterlegt.')).toBeVisible();
+  await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toHaveCount(0);
+});
+
+test('the rule information names the bundled rule set and its 16 rules, and answers an update check', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Regelwerk-Versionen/ }).click();
+  await expect(page).toHaveURL(/\/settings\/rule-info$/);
+  await expect(heading(page, 'Regelwerk-Informationen')).toBeVisible();
+
+  for (const value of ['2026.01', 'Gebündelt (Offline)', 'Nicht konfiguriert', 'Inaktiv']) {
+    await expect(text(page, value)).toBeVisible();
+  }
+  await expect(
+    text(
+      page,
+      'API nicht konfiguriert – nutze --define=NORVEL_API_URL=… für produktive Updates. Offline wird das gebündelte Regelwerk verwendet.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/auf gesetze-im-internet\.de überprüft/)).toBeVisible();
+  await expect(heading(page, 'Gebündelte Regeln (16)')).toBeVisible();
+  const rules = page.getByRole('main').getByRole('listitem');
+  await expect(rules).toHaveCount(16);
+  await expect(rules.first()).toHaveText(
+    'Bier – Mindestalter 16§ 9 Abs. 1 JuSchG · DE-ALCOHOL-001',
+  );
+  await expect(rules.last()).toContainText('DE-GASTRO-001');
+
+  await button(page, 'REGELWERK AKTUALISIEREN').click();
+  await expect(
+    text(page, 'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.'),
+  ).toBeVisible();
+  await expect(button(page, 'REGELWERK AKTUALISIEREN')).toBeEnabled();
+
+  await button(page, 'Zurück').click();
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
+});
+
+test('the privacy and legal pages open from the settings with their headings', async ({ page }) => {
+  await completeOnboarding(page);
+  await openSettings(page);
+
+  await button(page, 'Datenschutz').click();
+  await expect(page).toHaveURL(/\/settings\/privacy$/);
+  for (const name of ['Datenschutz', 'Privacy by Design', 'Datenschutzerklärung']) {
+    await expect(heading(page, name)).toBeVisible();
+  }
+  await expect(page.getByRole('main').getByRole('heading', { level: 3 })).toHaveCount(6);
+  await button(page, 'Zurück').click();
+
+  await page.getByRole('button', { name: /^Haftungshinweise/ }).click();
+  await expect(page).toHaveURL(/\/settings\/legal$/);
+  for (const name of ['Rechtliches', 'Haftungshinweise', 'Keine Rechtsberatung', 'Impressum']) {
+    await expect(heading(page, name)).toBeVisible();
+  }
+  await button(page, 'Zurück').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
