@@ -1,0 +1,107 @@
+/**
+ * Timing probes that run inside the measured page. `installPageProbe` is handed to Playwright as
+ * an init script, so it must not use anything from its module: Playwright sends only its source.
+ */
+
+export interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
+export interface TapTiming {
+  /** From the click's event time to the first animation frame that shows the awaited text. */
+  readonly ms: number;
+  /** The longest main-thread task (over 50 ms, as the browser reports them) in that span. */
+  readonly longestTaskMs: number | undefined;
+}
+
+export interface PageProbe {
+  /** `performance.now()` of the first animation frame in which the ready text is shown. */
+  readonly ready: Promise<number>;
+  /** Starts watching for the next click and for `text`; `armed` then settles with the timing. */
+  arm(text: string): void;
+  armed: Promise<TapTiming> | undefined;
+}
+
+declare global {
+  interface Window {
+    benchProbe?: PageProbe;
+  }
+}
+
+export function installPageProbe(readyText: string): void {
+  const longTasks: LongTask[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure stays empty.
+  }
+
+  // An element whose own text is exactly `text`; evaluated once per frame, so it stays cheap.
+  const shows = (text: string): boolean =>
+    document.evaluate(
+      `//*[text()[normalize-space(.)="${text}"]]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    ).singleNodeValue !== null;
+
+  const frameWith = (text: string): Promise<number> =>
+    new Promise((resolve) => {
+      const poll = () => {
+        if (shows(text)) resolve(performance.now());
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+
+  const nextClick = (): Promise<number> =>
+    new Promise((resolve) => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          resolve(event.timeStamp);
+        },
+        { capture: true, once: true },
+      );
+    });
+
+  const settle = (ms: number) =>
+    new Promise((resolve) => {
+      setTimeout(resolve, ms);
+    });
+
+  const probe: PageProbe = {
+    ready: frameWith(readyText),
+    armed: undefined,
+    arm(text) {
+      const clicked = nextClick();
+      const shown = frameWith(text);
+      probe.armed = (async () => {
+        const start = await clicked;
+        const end = await shown;
+        // Long-task entries are delivered after the task; give them a moment to arrive.
+        await settle(200);
+        const during = longTasks.filter(
+          (task) => task.start < end && task.start + task.duration > start,
+        );
+        const longest =
+          during.length === 0 ? undefined : Math.max(...during.map((t) => t.duration));
+        return { ms: end - start, longestTaskMs: longest };
+      })();
+    },
+  };
+  window.benchProbe = probe;
+}
+
+/**
+ * The init script for a page: `installPageProbe` applied to `readyText`. tsx keeps function names
+ * through a `__name` helper that the page lacks, so the script brings a stand-in.
+ */
+export function pageProbeScript(readyText: string): string {
+  return `var __name = (fn) => fn;\n(${installPageProbe.toString()})(${JSON.stringify(readyText)});`;
+}
