@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckCategory } from '../../../core/constants/enums';
+import { td1Lines } from '../../../data/identity/mrz/mrz_test_blocks';
+import { RuleResult } from '../../../domain/rules/rule_models';
+import { CameraLensDirection } from '../../../platform/camera/camera_description';
+import { CameraPermission } from '../../../platform/camera/camera_permission';
+import { CheckSessionNotifier } from '../../state/check_session_notifier';
+import { scanPeriodMs } from './mrz_scan_screen_state';
+import { ScanStatus } from './mrz_scan_texts';
+import { type Rig, type RigOptions, band, rig } from './mrz_scan_test_rig';
+
+const zone1990 = td1Lines('900512').join('\n');
+const zone1985 = td1Lines('850203').join('\n');
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Opens the camera and lets `ticks` scan steps of 200 ms run. */
+async function scanned(options: RigOptions, ticks: number): Promise<Rig> {
+  const r = rig(options);
+  await r.state._initCamera();
+  await advance(ticks * scanPeriodMs + 200);
+  return r;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 5, 15, 12, 0));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening the camera', () => {
+  it('shows the permission view when the camera is refused, and opens nothing', async () => {
+    const r = rig({ permission: CameraPermission.denied });
+    await r.state._initCamera();
+    expect(r.state.view.permissionDenied).toBe(true);
+    expect(r.controllers).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a device without cameras', { cameras: [] }],
+    ['a browser without camera access', { permission: CameraPermission.unavailable }],
+  ])('says so on %s and starts no timer', async (_case, options: RigOptions) => {
+    const r = rig(options);
+    await r.state._initCamera();
+    expect(r.state.view.statusText).toBe(ScanStatus.noCamera);
+    expect(r.state.view.camera).toBeUndefined();
+    expect(r.state.view.permissionDenied).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [[CameraLensDirection.front, CameraLensDirection.back], 'camera-1'],
+    [[CameraLensDirection.front, CameraLensDirection.external], 'camera-0'],
+  ])('among %j uses %s', async (cameras, deviceId) => {
+    const r = rig({ cameras });
+    await r.state._initCamera();
+    expect(r.state.view.camera?.description.deviceId).toBe(deviceId);
+    expect(r.state.view.statusText).toBe(ScanStatus.ready);
+  });
+
+  it('releases a camera that finishes opening after the screen went, and starts no timer', async () => {
+    let open: () => void = () => undefined;
+    const r = rig({
+      opening: new Promise<void>((resolve) => {
+        open = resolve;
+      }),
+    });
+    const opening = r.state._initCamera();
+    await advance(0);
+    r.state.dispose();
+    open();
+    await opening;
+    expect(r.controllers[0]?.disposed).toBe(true);
+    expect(r.state.view.camera).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaves a camera that fails to open to the error handler, released and without a timer', async () => {
+    const r = rig({ opening: Promise.reject(new DOMException('busy', 'NotReadableError')) });
+    await expect(r.state._initCamera()).rejects.toMatchObject({ name: 'NotReadableError' });
+    expect(r.controllers[0]?.disposed).toBe(true);
+    expect(r.state.view.statusText).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('scanning', () => {
+  it('reads the first picture one period after the camera is ready, within the aiming band', async () => {
+    const r = rig({ texts: [zone1990] });
+    await r.state._initCamera();
+    await advance(scanPeriodMs - 1);
+    expect(r.recognizer.seen).toHaveLength(0);
+    await advance(1 + 200);
+    expect(r.recognizer.seen[0]?.band).toEqual(band);
+    expect(r.state.view.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+    expect(r.state.view.statusText).toBe(ScanStatus.found);
+  });
+
+  it('keeps one picture in work at most and loses the ticks that come meanwhile', async () => {
+    const r = await scanned({ recognitionMs: 3000 }, 5);
+    // Ticks at 1.2 and 4.8 s start a step; 2.4 and 3.6 s find the first one still busy.
+    expect(r.recognizer.seen).toHaveLength(2);
+    expect(r.recognizer.maxInWork()).toBe(1);
+  });
+
+  it('releases every picture after its step, whether or not a date was read', async () => {
+    const r = await scanned({ texts: ['', new Error('engine failed'), zone1990] }, 3);
+    const pictures = r.controllers[0]?.pictures ?? [];
+    expect(pictures).toHaveLength(3);
+    expect(r.recognizer.seen.every((picture) => picture.data.every((v) => v === 200))).toBe(true);
+    expect(pictures.every((picture) => picture.data.every((v) => v === 0))).toBe(true);
+  });
+
+  it('goes on after a failed reading, keeps a found date through empty ones and takes a newer one', async () => {
+    const r = await scanned({ texts: [new Error('engine failed'), zone1990, '', 'noise'] }, 4);
+    expect(r.state.view.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+
+    const later = await scanned({ texts: [zone1990, '', zone1985] }, 3);
+    expect(later.state.view.foundResult?.dateOfBirth).toEqual(new Date(1985, 1, 3));
+  });
+
+  it('stops the timer, the recogniser and every camera track when the screen goes', async () => {
+    const r = await scanned({}, 1);
+    r.state.dispose();
+    await advance(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(r.controllers[0]?.disposed).toBe(true);
+    expect(r.recognizer.disposed()).toBe(true);
+    expect(r.released()).toBe(true);
+  });
+
+  it('ends a step in work without a redraw when the screen goes meanwhile', async () => {
+    const r = rig({ texts: [zone1990] });
+    await r.state._initCamera();
+    await advance(scanPeriodMs + 100);
+    const redraws = r.redraws();
+    r.state.dispose();
+    await advance(500);
+    expect(r.redraws()).toBe(redraws);
+    expect(r.state.view.foundResult).toBeUndefined();
+  });
+});
+
+describe('confirming', () => {
+  const result = RuleResult.unknown({ title: 'Bitte manuell prüfen.' });
+
+  async function confirmed(category: CheckCategory | undefined, answer: RuleResult | undefined) {
+    const r = await scanned({ texts: [zone1990] }, 1);
+    const session = new CheckSessionNotifier(() => new Date(2026, 5, 15, 12, 0));
+    if (category !== undefined) session.setCategory(category, undefined);
+    const runCheck = vi.fn(() => Promise.resolve<RuleResult | undefined>(answer));
+    const push = vi.fn(() => Promise.resolve());
+    return { r, session, runCheck, push, context: { session, runCheck, push } };
+  }
+
+  it('without a category stores the date and opens the category selection', async () => {
+    const { r, session, runCheck, push, context } = await confirmed(undefined, result);
+    await r.state._confirmAndContinue(context);
+    expect(session.state.dateOfBirth).toEqual(new Date(1990, 4, 12));
+    expect(session.state.calculatedAge).toBe(36);
+    expect(runCheck).not.toHaveBeenCalled();
+    expect(push.mock.calls).toEqual([['/check/types']]);
+  });
+
+  it('with a category runs the check once, however often it is tapped, and opens the result', async () => {
+    const { r, runCheck, push, context } = await confirmed(CheckCategory.alcohol, result);
+    await Promise.all([r.state._confirmAndContinue(context), r.state._confirmAndContinue(context)]);
+    expect(runCheck).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls).toEqual([['/check/result', result]]);
+  });
+
+  it('stays when the check gives nothing, or when the screen went while it ran', async () => {
+    const none = await confirmed(CheckCategory.alcohol, undefined);
+    await none.r.state._confirmAndContinue(none.context);
+    expect(none.push).not.toHaveBeenCalled();
+
+    const gone = await confirmed(CheckCategory.alcohol, result);
+    const confirming = gone.r.state._confirmAndContinue(gone.context);
+    gone.r.state.dispose();
+    await confirming;
+    expect(gone.push).not.toHaveBeenCalled();
+  });
+
+  it('does nothing before a date is found', async () => {
+    const r = await scanned({ texts: [''] }, 1);
+    const push = vi.fn(() => Promise.resolve());
+    const session = new CheckSessionNotifier();
+    await r.state._confirmAndContinue({
+      session,
+      runCheck: () => Promise.resolve(undefined),
+      push,
+    });
+    expect(session.state.dateOfBirth).toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the torch', () => {
+  it('switches on and off where the camera has one', async () => {
+    const r = await scanned({ hasTorch: true }, 0);
+    await r.state.toggleTorch();
+    expect(r.state.view.torchOn).toBe(true);
+    await r.state.toggleTorch();
+    expect(r.state.view.torchOn).toBe(false);
+    expect(r.controllers[0]?.torch).toEqual([true, false]);
+  });
+
+  it('is left alone where the camera has none', async () => {
+    const r = await scanned({ hasTorch: false }, 0);
+    await r.state.toggleTorch();
+    expect(r.controllers[0]?.torch).toEqual([]);
+    expect(r.state.view.torchOn).toBe(false);
+  });
+});

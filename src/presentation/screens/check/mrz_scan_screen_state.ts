@@ -1,0 +1,216 @@
+/**
+ * The scan screen's state and work, apart from its layout: opening the camera, one picture per
+ * tick read by the text recogniser, and the confirmation of the date found. Nothing of a picture
+ * or its text outlives the scan step that took it; only the parsed date is kept.
+ */
+import {
+  type CameraAccess,
+  type CameraController,
+  releaseStillPicture,
+} from '../../../platform/camera/camera_controller';
+import { chooseCamera } from '../../../platform/camera/camera_description';
+import { CameraPermission } from '../../../platform/camera/camera_permission';
+import type {
+  PictureRect,
+  TextRecognizer,
+} from '../../../platform/text_recognizer/text_recognizer';
+import { MrzParser, type MrzParseResult } from '../../../data/identity/mrz/mrz_parser';
+import type { RuleResult } from '../../../domain/rules/rule_models';
+import type { AppNavigation } from '../../navigation/app_navigation';
+import { RoutePaths } from '../../navigation/route_paths';
+import { type HandoverSession, handOverDateOfBirth } from './identity_handover';
+import { ScanStatus, type ScanStatusText } from './mrz_scan_texts';
+
+/** One picture per period at most; a tick that finds a step still in work is lost. */
+export const scanPeriodMs = 1200;
+
+export interface MrzScanView<C extends CameraController> {
+  readonly permissionDenied: boolean;
+  /** Undefined shows the default line. */
+  readonly statusText: ScanStatusText | undefined;
+  readonly foundResult: MrzParseResult | undefined;
+  /** Set once the camera is open and initialised. */
+  readonly camera: C | undefined;
+  readonly torchOn: boolean;
+}
+
+/** The platform services one scan screen uses; each screen gets its own. */
+export interface MrzScanPlatform<C extends CameraController> {
+  readonly camera: CameraAccess<C>;
+  createTextRecognizer(): Promise<TextRecognizer>;
+}
+
+/** What confirming needs from the rest of the app, handed over at the tap. */
+export interface ConfirmContext {
+  readonly session: HandoverSession;
+  readonly runCheck: () => Promise<RuleResult | undefined>;
+  readonly push: AppNavigation['push'];
+}
+
+export class _MrzScanScreenState<C extends CameraController = CameraController> {
+  private _view: MrzScanView<C> = {
+    permissionDenied: false,
+    statusText: undefined,
+    foundResult: undefined,
+    camera: undefined,
+    torchOn: false,
+  };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _recognizer: Promise<TextRecognizer | undefined>;
+  private _busy = false;
+  private _confirming = false;
+  private _shown = true;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  /** `aimingBand` tells where the frame lies over the camera's current picture. */
+  constructor(
+    private readonly _platform: MrzScanPlatform<C>,
+    private readonly _aimingBand: (camera: C) => PictureRect | undefined = () => undefined,
+  ) {
+    // Created with the state, so the engine loads while the camera opens.
+    this._recognizer = _platform.createTextRecognizer().then(
+      (recognizer) => {
+        if (this._isShown()) return recognizer;
+        void recognizer.dispose();
+        return undefined;
+      },
+      // Without a recogniser every scan step ends without a date, as a failed reading does.
+      () => undefined,
+    );
+  }
+
+  get view(): MrzScanView<C> {
+    return this._view;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Opens the camera; a camera that fails to open is left to the app's handler of errors. */
+  start(): void {
+    void this._initCamera();
+  }
+
+  async _initCamera(): Promise<void> {
+    const access = this._platform.camera;
+    const permission = await access.requestPermission();
+    if (!this._isShown()) return;
+    if (permission === CameraPermission.denied) {
+      this._update({ permissionDenied: true });
+      return;
+    }
+    const cameras = permission === CameraPermission.granted ? await access.availableCameras() : [];
+    if (!this._isShown()) return;
+    const camera = chooseCamera(cameras);
+    if (camera === undefined) {
+      this._update({ statusText: ScanStatus.noCamera });
+      return;
+    }
+    const controller = access.createController(camera);
+    try {
+      await controller.initialize();
+    } catch (error) {
+      // Whatever it opened stops with it; the screen keeps its progress indicator.
+      controller.dispose();
+      if (!this._isShown()) return;
+      throw error;
+    }
+    if (!this._isShown()) {
+      controller.dispose();
+      return;
+    }
+    this._update({ camera: controller, statusText: ScanStatus.ready });
+    this._timer = setInterval(() => void this._scanFrame(), scanPeriodMs);
+  }
+
+  async _scanFrame(): Promise<void> {
+    const camera = this._view.camera;
+    if (camera === undefined || !camera.isInitialized || this._busy) return;
+    this._busy = true;
+    try {
+      const recognizer = await this._recognizer;
+      if (recognizer === undefined || !this._isShown()) return;
+      const result = await this._readPicture(camera, recognizer);
+      if (result !== undefined && this._isShown()) {
+        this._update({ foundResult: result, statusText: ScanStatus.found });
+      }
+    } catch {
+      // A picture that cannot be taken or read is simply tried again at the next tick.
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  async _confirmAndContinue(context: ConfirmContext): Promise<void> {
+    const found = this._view.foundResult;
+    // One check per confirmation: a second tap while it runs would record it twice.
+    if (found === undefined || this._confirming) return;
+    this._confirming = true;
+    try {
+      const handover = await handOverDateOfBirth(
+        found.dateOfBirth,
+        context.session,
+        context.runCheck,
+      );
+      if (handover.next === 'chooseCategory') await context.push(RoutePaths.checkTypes);
+      else if (handover.result !== undefined && this._isShown()) {
+        await context.push(RoutePaths.checkResult, handover.result);
+      }
+    } finally {
+      this._confirming = false;
+    }
+  }
+
+  async toggleTorch(): Promise<void> {
+    const camera = this._view.camera;
+    if (camera === undefined || !camera.hasTorch) return;
+    const on = !this._view.torchOn;
+    try {
+      await camera.setTorch(on);
+    } catch {
+      // A torch that does not switch leaves the button as it was.
+      return;
+    }
+    if (this._isShown()) this._update({ torchOn: on });
+  }
+
+  /** The screen goes: the timer stops, the recogniser ends and every camera track stops. */
+  dispose(): void {
+    this._shown = false;
+    clearInterval(this._timer);
+    this._timer = undefined;
+    void this._recognizer.then((recognizer) => recognizer?.dispose()).catch(() => undefined);
+    this._view.camera?.dispose();
+    this._platform.camera.release();
+    this._listeners.clear();
+  }
+
+  /** Takes one picture, reads it and releases it again, whether or not reading succeeded. */
+  private async _readPicture(
+    camera: C,
+    recognizer: TextRecognizer,
+  ): Promise<MrzParseResult | undefined> {
+    const picture = camera.takePicture(this._aimingBand(camera));
+    let text: string;
+    try {
+      text = await recognizer.recognize(picture);
+    } finally {
+      releaseStillPicture(picture);
+    }
+    return MrzParser.parseFromOcrText(text);
+  }
+
+  /** Read after every wait: a method, so no earlier check narrows it away. */
+  private _isShown(): boolean {
+    return this._shown;
+  }
+
+  private _update(changes: Partial<MrzScanView<C>>): void {
+    this._view = { ...this._view, ...changes };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

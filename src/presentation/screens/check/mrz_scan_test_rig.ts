@@ -1,0 +1,139 @@
+/** A scan screen state over a fake camera and a fake recogniser, driven by fake timers. */
+import type { CameraAccess, CameraController } from '../../../platform/camera/camera_controller';
+import {
+  CameraDescription,
+  CameraLensDirection,
+} from '../../../platform/camera/camera_description';
+import { CameraPermission } from '../../../platform/camera/camera_permission';
+import type {
+  PictureRect,
+  StillPicture,
+  TextRecognizer,
+} from '../../../platform/text_recognizer/text_recognizer';
+import { _MrzScanScreenState } from './mrz_scan_screen_state';
+
+export const band: PictureRect = { x: 64, y: 146, width: 1152, height: 428 };
+
+export class FakeController implements CameraController {
+  isInitialized = false;
+  disposed = false;
+  torch: boolean[] = [];
+  readonly pictures: StillPicture[] = [];
+  constructor(
+    readonly description: CameraDescription,
+    readonly hasTorch: boolean,
+    private readonly _opening: Promise<void>,
+  ) {}
+  async initialize(): Promise<void> {
+    await this._opening;
+    this.isInitialized = true;
+  }
+  setTorch(on: boolean): Promise<void> {
+    this.torch.push(on);
+    return Promise.resolve();
+  }
+  takePicture(pictureBand: PictureRect | undefined): StillPicture {
+    const picture = {
+      width: 2,
+      height: 1,
+      data: new Uint8ClampedArray(8).fill(200),
+      band: pictureBand,
+    };
+    this.pictures.push(picture);
+    return picture;
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.isInitialized = false;
+  }
+}
+
+export interface Rig {
+  readonly state: _MrzScanScreenState<FakeController>;
+  readonly controllers: FakeController[];
+  readonly recognizer: {
+    readonly disposed: () => boolean;
+    readonly inWork: () => number;
+    readonly maxInWork: () => number;
+    readonly seen: StillPicture[];
+  };
+  released: () => boolean;
+  redraws: () => number;
+}
+
+export interface RigOptions {
+  permission?: CameraPermission;
+  cameras?: readonly CameraLensDirection[];
+  opening?: Promise<void>;
+  hasTorch?: boolean;
+  /** What each recognition answers, in turn; an Error rejects. The last one repeats. */
+  texts?: readonly (string | Error)[];
+  recognitionMs?: number;
+}
+
+export function rig(options: RigOptions = {}): Rig {
+  const controllers: FakeController[] = [];
+  let released = false;
+  const access: CameraAccess<FakeController> = {
+    requestPermission: () => Promise.resolve(options.permission ?? CameraPermission.granted),
+    availableCameras: () =>
+      Promise.resolve(
+        (options.cameras ?? [CameraLensDirection.back]).map(
+          (lensDirection, index) =>
+            new CameraDescription({ deviceId: `camera-${index}`, label: '', lensDirection }),
+        ),
+      ),
+    createController: (camera) => {
+      const controller = new FakeController(
+        camera,
+        options.hasTorch ?? false,
+        options.opening ?? Promise.resolve(),
+      );
+      controllers.push(controller);
+      return controller;
+    },
+    release: () => {
+      released = true;
+    },
+  };
+  const texts = options.texts ?? [''];
+  let calls = 0;
+  let inWork = 0;
+  let maxInWork = 0;
+  let disposed = false;
+  const seen: StillPicture[] = [];
+  const recognizer: TextRecognizer = {
+    recognize: async (picture) => {
+      seen.push({ ...picture, data: picture.data.slice() });
+      inWork++;
+      maxInWork = Math.max(maxInWork, inWork);
+      await new Promise((resolve) => setTimeout(resolve, options.recognitionMs ?? 200));
+      inWork--;
+      const answer = texts[Math.min(calls++, texts.length - 1)] ?? '';
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    dispose: () => {
+      disposed = true;
+      return Promise.resolve();
+    },
+  };
+  const state = new _MrzScanScreenState<FakeController>(
+    { camera: access, createTextRecognizer: () => Promise.resolve(recognizer) },
+    () => band,
+  );
+  let redraws = 0;
+  state.subscribe(() => redraws++);
+  return {
+    state,
+    controllers,
+    recognizer: {
+      disposed: () => disposed,
+      inWork: () => inWork,
+      maxInWork: () => maxInWork,
+      seen,
+    },
+    released: () => released,
+    redraws: () => redraws,
+  };
+}
