@@ -4,7 +4,14 @@
  * information pages.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import {
+  birthDateYearsAgo,
+  completeOnboarding,
+  openBlankPage,
+  queryStoredDatabase,
+  seedLegacyPreferences,
+  typeDateOfBirth,
+} from './support';
 
 const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -43,6 +50,13 @@ async function addRule(
   if (fields.age !== undefined) await dialog.getByLabel('Mindestalter').fill(fields.age);
   await dialog.getByRole('button', { name: action }).click();
   await expect(dialog).toBeHidden();
+}
+
+async function storedLogRows(page: Page): Promise<number> {
+  const [rows = []] = await queryStoredDatabase(page, [
+    'SELECT COUNT(*) AS n FROM check_logs_table',
+  ]);
+  return Number(rows[0]?.['n']);
 }
 
 const ruleCards = (page: Page) => page.getByRole('main').getByRole('listitem');
@@ -91,6 +105,12 @@ test('the log switch keeps its state across a reload, and each clearing of the l
   await page.reload();
   await expect(logSwitch).toBeChecked();
 
+  // With the log on, a check writes one row.
+  await checkEnergyDrink(page, 30);
+  await openBlankPage(page);
+  expect(await storedLogRows(page)).toBe(1);
+  await page.goto('/settings');
+
   const snack = text(page, 'Protokoll gelöscht.');
   for (let tap = 0; tap < 2; tap++) {
     await page.getByRole('button', { name: /^Protokoll löschen/ }).click();
@@ -98,11 +118,13 @@ test('the log switch keeps its state across a reload, and each clearing of the l
     // Shown for 4 seconds; the second tap must bring it back.
     await expect(snack).toBeHidden({ timeout: 8_000 });
   }
-
   await logSwitch.click();
   await expect(logSwitch).not.toBeChecked();
   await page.reload();
   await expect(logSwitch).not.toBeChecked();
+
+  await openBlankPage(page);
+  expect(await storedLogRows(page)).toBe(0);
 });
 
 test('the own-rule dialog saves valid input, drops invalid input silently and starts afresh', async ({
@@ -187,11 +209,11 @@ test('an enabled own energy rule of 16 denies an energy drink to a 15-year-old, 
 test('a disabled own energy rule, carried over from the earlier release, decides nothing', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  // What the earlier release left in the preferences store: each value as JSON text.
-  await page.evaluate(() => {
-    const rules = [
+  // What the earlier release left in the preferences store.
+  await openBlankPage(page);
+  await seedLegacyPreferences(page, {
+    onboarding_completed: true,
+    custom_rules: JSON.stringify([
       {
         id: 'legacy-energy-16',
         title: 'Energy-Drink',
@@ -199,11 +221,9 @@ test('a disabled own energy rule, carried over from the earlier release, decides
         checkCategory: 2,
         enabled: false,
       },
-    ];
-    localStorage.setItem('onboarding_completed', 'true');
-    localStorage.setItem('custom_rules', JSON.stringify(JSON.stringify(rules)));
+    ]),
   });
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
 
   // Shown like an enabled one.
