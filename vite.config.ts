@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicy, pwaPlugins } from './scripts/pwa_config.ts';
 
 /**
  * Build-time settings, given as `npm run build -- --define=NORVEL_API_URL=https://…` and read by
@@ -27,9 +28,14 @@ function buildTimeDefines(argv: readonly string[]): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...pwaPlugins()],
   define: buildTimeDefines(process.argv),
   worker: { format: 'es' },
   build: { target: 'es2022' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+  },
 });

@@ -76,6 +76,9 @@ test.describe('on a device in dark mode', () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     const [red = 255, green = 255, blue = 255] = (background.match(/\d+/g) ?? []).map(Number);
     expect(red + green + blue).toBeLessThan(150);
-    expect(lines).toEqual([]);
+    // The test set-up blocks the service worker and says so; the app itself prints nothing.
+    expect(lines.filter((line) => !line.includes('Service Worker registration blocked'))).toEqual(
+      [],
+    );
   });
 });

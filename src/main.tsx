@@ -1,6 +1,7 @@
 /** Start-up: each step waits for the one before, and a failure shows a page instead of the app. */
 import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
+import { registerSW } from 'virtual:pwa-register';
 import { createRoot, type Root } from 'react-dom/client';
 import { NorvelApp } from './app';
 import { decodeBase64 } from './core/utils/base64';
@@ -39,6 +40,11 @@ async function loadSignatureVerifier(): Promise<RuleSetSignatureVerifier> {
   return new RuleSetSignatureVerifier(key);
 }
 
+/** Precaches the app for offline use; an update waits for the next start (no reload offered). */
+function registerServiceWorker(): void {
+  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+}
+
 function requestPersistentStorage(): void {
   // Asks the browser not to evict the database; the answer changes nothing on screen.
   navigator.storage.persist().catch(() => undefined);
@@ -49,6 +55,7 @@ async function main(root: Root): Promise<void> {
   const database = await openAppDatabase();
   const verifier = await loadSignatureVerifier();
   requestPersistentStorage();
+  registerServiceWorker();
 
   const store = createStore();
   store.set(preferencesStoreProvider, preferences);
