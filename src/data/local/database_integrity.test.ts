@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
@@ -139,24 +139,33 @@ describe('opening a damaged file', () => {
 });
 
 describe('opening a file after a crash in the middle of a transaction', () => {
-  it('lets SQLite roll the journal back and keeps every write completed before the crash', async () => {
-    const path = await writeSeededFile();
-    const completed = readFileSync(path);
-    await crashInsideTransaction(path);
-    // The crash left a journal and a file that already holds part of the unfinished writes.
-    expect(statSync(`${path}-journal`).size).toBeGreaterThan(0);
-    expect(readFileSync(path).equals(completed)).toBe(false);
+  // A journal's records carry checksums: SQLite replays the whole ones and stops at a torn one.
+  it.each<[string, (journal: Buffer) => Buffer]>([
+    ['as the crash left it', (journal) => journal],
+    ['torn in its last record', (journal) => journal.subarray(0, journal.length - 100)],
+  ])(
+    'lets SQLite roll back a journal %s and keeps every write completed before the crash',
+    async (_journal, tear) => {
+      const path = await writeSeededFile();
+      const completed = readFileSync(path);
+      await crashInsideTransaction(path);
+      // The crash left a journal and a file that already holds part of the unfinished writes.
+      const journal = readFileSync(`${path}-journal`);
+      expect(journal.length).toBeGreaterThan(0);
+      expect(readFileSync(path).equals(completed)).toBe(false);
+      writeFileSync(`${path}-journal`, tear(journal));
 
-    const database = openTestDatabase(path);
-    await database.open();
-    expect(existsSync(`${path}-journal`)).toBe(false);
-    expect(readFileSync(path).equals(completed)).toBe(true);
-    expect((await database.getAllCustomRules()).map((row) => row.id)).toEqual(['r1', 'r2']);
-    expect((await database.getSettings()).usageProfiles).toBe('1,3');
-    expect(readRows(path, 'SELECT count(*) AS n FROM check_logs_table')).toEqual([
-      { n: completedLogRows },
-    ]);
-  });
+      const database = openTestDatabase(path);
+      await database.open();
+      expect(existsSync(`${path}-journal`)).toBe(false);
+      expect(readFileSync(path).equals(completed)).toBe(true);
+      expect((await database.getAllCustomRules()).map((row) => row.id)).toEqual(['r1', 'r2']);
+      expect((await database.getSettings()).usageProfiles).toBe('1,3');
+      expect(readRows(path, 'SELECT count(*) AS n FROM check_logs_table')).toEqual([
+        { n: completedLogRows },
+      ]);
+    },
+  );
 });
 
 const requireFromHere = createRequire(import.meta.url);
