@@ -1,6 +1,5 @@
 /** Holds the rule-signing public key and checks the Ed25519 signature of a rule-set bundle. */
 import { decodeBase64 } from '../../core/utils/base64';
-import { splitSignedBundle } from './bundle_signature';
 
 const ed25519KeyLength = 32;
 const ed25519SignatureLength = 64;
@@ -22,6 +21,8 @@ export class RuleSetSignatureVerifier {
   async verifyBundle(bundleJsonText: string): Promise<boolean> {
     try {
       if (this.publicKey.length !== ed25519KeyLength) return false;
+      // Start-up builds the verifier; the canonical form's code is only fetched for a bundle.
+      const { splitSignedBundle } = await import('./bundle_signature');
       const { payload, signature } = splitSignedBundle(bundleJsonText);
       if (signature === undefined) return false;
       const signatureBytes = decodeBase64(signature);

@@ -4,7 +4,6 @@
  */
 import { type Atom, atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { AppThemeMode } from '../../core/constants/enums';
-import { KeystoreCredentialStore } from '../../core/security/secure_credential_store';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
 import type { RuleResult } from '../../domain/rules/rule_models';
@@ -13,11 +12,9 @@ import type { RuleSetUpdateResult } from '../../domain/services/rule_set_update_
 import type { AppDatabase } from '../../data/local/app_database';
 import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
 import { IdentityProviderFactory } from '../../data/identity/identity_provider_factory';
-import { ApiRuleSetProvider } from '../../data/rules/api_rule_set_provider';
-import { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
+import type { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
-import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
 import {
   type CheckProduct,
   CheckSessionNotifier,
@@ -131,21 +128,21 @@ const recentChecks = refreshable((get) => get(settingsRepositoryProvider).loadRe
 export const recentChecksProvider = recentChecks.value;
 export const invalidateRecentChecksProvider = recentChecks.invalidate;
 
-// Rule-set supply.
-export const ruleSetInfrastructureProvider = atom((get) => {
-  const credentialStore = new KeystoreCredentialStore(new MemorySecureStorage());
-  const apiProvider = new ApiRuleSetProvider(
-    get(signatureVerifierProvider),
-    credentialStore,
-    ApiRuleSetProvider._createDefaultClient(),
-  );
-  return RuleSetInfrastructure.create(apiProvider, get(databaseProvider));
-});
+// Rule-set supply: its code is fetched on first use, so the first screen does not wait for it.
+export const ruleSetInfrastructureProvider: Atom<Promise<RuleSetInfrastructure>> = atom(
+  async (get) => {
+    const verifier = get(signatureVerifierProvider);
+    const database = get(databaseProvider);
+    const { createRuleSetInfrastructure } = await import('./rule_set_supply');
+    return createRuleSetInfrastructure(verifier, database);
+  },
+);
 
 /** One decision per profile: the engine and its description always describe the same rules. */
-const activeRuleSet = refreshable((get) => {
+const activeRuleSet = refreshable(async (get) => {
   const { country } = get(userProfileProvider);
-  return get(ruleSetInfrastructureProvider).updateService.loadActiveRuleSet(country);
+  const { updateService } = await get(ruleSetInfrastructureProvider);
+  return updateService.loadActiveRuleSet(country);
 });
 
 export const ruleEngineProvider: Atom<Promise<DefaultRuleEngine>> = atom(
@@ -160,14 +157,18 @@ export const ruleSetUpdateNotifierProvider = ruleSetUpdate.notifier;
 export const ruleSetUpdateStateProvider = ruleSetUpdate.state;
 
 /** Runs `RuleSetUpdateNotifier.checkForUpdates` with its view of the graph. */
-export const checkForRuleSetUpdatesProvider = atom(null, (get, set): Promise<RuleSetUpdateResult> =>
-  get(ruleSetUpdateNotifierProvider).checkForUpdates({
-    country: () => get(userProfileNotifierProvider).state.country,
-    updateService: () => get(ruleSetInfrastructureProvider).updateService,
-    invalidateRuleEngine: () => {
-      set(activeRuleSet.invalidate);
-    },
-  }),
+export const checkForRuleSetUpdatesProvider = atom(
+  null,
+  async (get, set): Promise<RuleSetUpdateResult> => {
+    const { updateService } = await get(ruleSetInfrastructureProvider);
+    return get(ruleSetUpdateNotifierProvider).checkForUpdates({
+      country: () => get(userProfileNotifierProvider).state.country,
+      updateService: () => updateService,
+      invalidateRuleEngine: () => {
+        set(activeRuleSet.invalidate);
+      },
+    });
+  },
 );
 
 // The check in progress.

@@ -1,0 +1,24 @@
+/**
+ * The rule-set sources and update service as the graph wires them. The state container loads
+ * this module on first use, so the first screen does not wait for the bundle parser and the
+ * built-in rules.
+ */
+import { KeystoreCredentialStore } from '../../core/security/secure_credential_store';
+import type { AppDatabase } from '../../data/local/app_database';
+import { ApiRuleSetProvider } from '../../data/rules/api_rule_set_provider';
+import { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
+import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
+import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
+
+export function createRuleSetInfrastructure(
+  verifier: RuleSetSignatureVerifier,
+  database: AppDatabase,
+): RuleSetInfrastructure {
+  const credentialStore = new KeystoreCredentialStore(new MemorySecureStorage());
+  const apiProvider = new ApiRuleSetProvider(
+    verifier,
+    credentialStore,
+    ApiRuleSetProvider._createDefaultClient(),
+  );
+  return RuleSetInfrastructure.create(apiProvider, database);
+}
