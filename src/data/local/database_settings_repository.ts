@@ -9,7 +9,6 @@ import type { SettingsRepository } from '../../domain/repositories/settings_repo
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { AppDatabase } from './app_database';
 import { LocalDataMapper } from './local_data_mapper';
-import { LocalSettingsRepository } from './local_settings_repository';
 
 const settingsRowId = 1;
 
@@ -117,6 +116,8 @@ export class DatabaseSettingsRepository implements SettingsRepository {
     // The database already holds a profile: nothing to carry over.
     if (settings.onboardingCompleted || settings.usageProfiles !== '') return;
 
+    // The legacy reader and its JSON parser load only here: a start with a profile never needs them.
+    const { LocalSettingsRepository } = await import('./local_settings_repository');
     const legacy = new LocalSettingsRepository(this._preferences);
     const profile = legacy.loadProfile();
     if (profile.onboardingCompleted || profile.usageProfiles.length > 0 || profile.loggingEnabled) {
