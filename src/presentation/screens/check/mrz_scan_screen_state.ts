@@ -47,14 +47,19 @@ export interface ConfirmContext {
   readonly push: AppNavigation['push'];
 }
 
-export class _MrzScanScreenState<C extends CameraController = CameraController> {
-  private _view: MrzScanView<C> = {
+/** What the screen shows before anything is known: a progress indicator and the default line. */
+export function openingScanView<C extends CameraController>(): MrzScanView<C> {
+  return {
     permissionDenied: false,
     statusText: undefined,
     foundResult: undefined,
     camera: undefined,
     torchOn: false,
   };
+}
+
+export class _MrzScanScreenState<C extends CameraController = CameraController> {
+  private _view: MrzScanView<C> = openingScanView();
   private readonly _listeners = new Set<() => void>();
   private readonly _recognizer: Promise<TextRecognizer | undefined>;
   private _busy = false;

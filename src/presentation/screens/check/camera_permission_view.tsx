@@ -1,0 +1,87 @@
+import NoPhotography from '@mui/icons-material/NoPhotography';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { PrimaryButton } from '../../controls/primary_button';
+import { CheckTopBar } from './check_top_bar';
+
+// A web page cannot open the system settings: the dialog says where the browser keeps the switch.
+const settingsSteps: readonly string[] = [
+  'Tippen Sie in der Adressleiste auf das Symbol links neben der Adresse.',
+  'Öffnen Sie „Berechtigungen“ bzw. „Website-Einstellungen“.',
+  'Stellen Sie „Kamera“ auf „Zulassen“.',
+  'Öffnen Sie danach „Ausweis scannen“ erneut.',
+];
+
+export interface CameraPermissionViewProps {
+  readonly onBack: () => void;
+}
+
+/** The scan screen when the camera was refused. */
+export function CameraPermissionView({ onBack }: CameraPermissionViewProps) {
+  const [helpOpen, setHelpOpen] = useState(false);
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CheckTopBar title="Ausweis scannen" onBack={onBack} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <NoPhotography sx={{ fontSize: 64 }} />
+        <Typography variant="titleLarge" component="h2">
+          Kamera-Berechtigung erforderlich
+        </Typography>
+        <PrimaryButton
+          label="EINSTELLUNGEN ÖFFNEN"
+          onPressed={() => {
+            setHelpOpen(true);
+          }}
+        />
+      </Box>
+      <Dialog
+        open={helpOpen}
+        onClose={() => {
+          setHelpOpen(false);
+        }}
+        aria-labelledby="camera-help-title"
+      >
+        <DialogTitle id="camera-help-title">Kamera im Browser erlauben</DialogTitle>
+        <DialogContent>
+          <Typography variant="bodyMedium">
+            Die Kamera ist für diese Seite im Browser gesperrt. So geben Sie sie frei:
+          </Typography>
+          <Box component="ol" sx={{ pl: 3, mb: 0 }}>
+            {settingsSteps.map((step) => (
+              <Typography key={step} variant="bodyMedium" component="li" sx={{ mt: 1 }}>
+                {step}
+              </Typography>
+            ))}
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              setHelpOpen(false);
+            }}
+          >
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

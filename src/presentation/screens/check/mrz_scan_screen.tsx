@@ -1,0 +1,180 @@
+import FlashlightOff from '@mui/icons-material/FlashlightOff';
+import FlashlightOn from '@mui/icons-material/FlashlightOn';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { WebCameraAccess } from '../../../platform/camera/web_camera_access';
+import type { WebCameraController } from '../../../platform/camera/web_camera_controller';
+import type { PictureRect } from '../../../platform/text_recognizer/text_recognizer';
+import { createWebTextRecognizer } from '../../../platform/text_recognizer/web_text_recognizer';
+import { PrimaryButton } from '../../controls/primary_button';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { checkSessionNotifierProvider, runCheckProvider } from '../../providers/app_providers';
+import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
+import { CameraPermissionView } from './camera_permission_view';
+import { CameraPreview } from './camera_preview';
+import { CheckTopBar } from './check_top_bar';
+import {
+  type MrzScanPlatform,
+  _MrzScanScreenState,
+  openingScanView,
+} from './mrz_scan_screen_state';
+import { foundDateLine, statusLine } from './mrz_scan_texts';
+import { useBackOrHome } from './use_back_or_home';
+
+type WebScanPlatform = MrzScanPlatform<WebCameraController>;
+
+function webScanPlatform(): WebScanPlatform {
+  return { camera: new WebCameraAccess(), createTextRecognizer: createWebTextRecognizer };
+}
+
+// Fixed in both themes: the frame lies over the camera picture, not over a theme surface.
+const frameSearching = 'rgba(255, 255, 255, 0.7)';
+const frameFound = '#00e676';
+const frameHeight = 120;
+
+function aimingBandOf(
+  preview: HTMLVideoElement,
+  frame: HTMLElement | null,
+): PictureRect | undefined {
+  if (frame === null) return undefined;
+  return aimingBandInPicture({
+    preview: preview.getBoundingClientRect(),
+    frame: frame.getBoundingClientRect(),
+    pictureWidth: preview.videoWidth,
+    pictureHeight: preview.videoHeight,
+    fit: scanPreviewFit,
+  });
+}
+
+export interface MrzScanScreenProps {
+  /** Makes the camera and the text recogniser of one screen; the browser's by default. */
+  readonly platform?: () => WebScanPlatform;
+}
+
+/** Reads the date of birth from the machine-readable zone of an identity document. */
+export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps) {
+  const backOrHome = useBackOrHome();
+  const navigation = useAppNavigation();
+  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
+  const runCheck = useSetAtom(runCheckProvider);
+  const frame = useRef<HTMLDivElement>(null);
+  const screenState = useRef<_MrzScanScreenState<WebCameraController>>(undefined);
+  const [view, setView] = useState(openingScanView<WebCameraController>);
+
+  useEffect(() => {
+    const state = new _MrzScanScreenState(platform(), (camera) =>
+      aimingBandOf(camera.preview, frame.current),
+    );
+    screenState.current = state;
+    const unsubscribe = state.subscribe(() => {
+      setView(state.view);
+    });
+    state.start();
+    return () => {
+      unsubscribe();
+      state.dispose();
+      screenState.current = undefined;
+    };
+  }, [platform]);
+
+  if (view.permissionDenied) return <CameraPermissionView onBack={backOrHome} />;
+
+  const found = view.foundResult;
+  const confirm = () => {
+    void screenState.current?._confirmAndContinue({
+      session: sessionNotifier,
+      runCheck: () => runCheck(),
+      push: (path, extra) => navigation.push(path, extra),
+    });
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <CheckTopBar title="Ausweis scannen" onBack={backOrHome} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#000' }}
+        >
+          {view.camera === undefined ? (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress />
+            </Box>
+          ) : (
+            <CameraPreview video={view.camera.preview} />
+          )}
+          <Box
+            ref={frame}
+            data-testid="aiming-frame"
+            sx={{
+              position: 'absolute',
+              left: '5%',
+              width: '90%',
+              top: `calc(50% - ${frameHeight / 2}px)`,
+              height: frameHeight,
+              boxSizing: 'border-box',
+              border: `2px solid ${found === undefined ? frameSearching : frameFound}`,
+              borderRadius: '8px',
+              pointerEvents: 'none',
+            }}
+          />
+          {view.camera?.hasTorch === true && (
+            <IconButton
+              aria-label="Taschenlampe"
+              aria-pressed={view.torchOn}
+              onClick={() => void screenState.current?.toggleTorch()}
+              sx={{
+                position: 'absolute',
+                top: 12,
+                right: 12,
+                color: '#ffffff',
+                bgcolor: 'rgba(0, 0, 0, 0.5)',
+                '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.65)' },
+              }}
+            >
+              {view.torchOn ? <FlashlightOn /> : <FlashlightOff />}
+            </IconButton>
+          )}
+          <Box
+            role="status"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              px: 2,
+              py: 1.5,
+              bgcolor: 'rgba(0, 0, 0, 0.6)',
+              color: '#ffffff',
+              textAlign: 'center',
+            }}
+          >
+            <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
+              {statusLine(view.statusText)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, textAlign: 'center' }}>
+          {found === undefined ? (
+            <Typography variant="bodySmall">
+              Halten Sie die Rückseite des Personalausweises ruhig vor die Kamera.
+            </Typography>
+          ) : (
+            <>
+              <Typography variant="titleMedium" component="p">
+                {foundDateLine(found.dateOfBirth)}
+              </Typography>
+              <PrimaryButton label="BESTÄTIGEN & PRÜFEN" onPressed={confirm} />
+            </>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
