@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckCategory, CheckStatus } from '../../../core/constants/enums';
+import { openTestDatabase } from '../../../data/local/test_database';
+import { createTestSigner } from '../../../data/rules/test_signer';
+import { RuleResult } from '../../../domain/rules/rule_models';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { appRoutes } from '../../navigation/app_router';
+import {
+  checkSessionNotifierProvider,
+  databaseProvider,
+  keepStateHoldersAlive,
+  preferencesStoreProvider,
+  ruleEngineProvider,
+  signatureVerifierProvider,
+} from '../../providers/app_providers';
+import { renderThemed } from '../../theme/test_render';
+import { IdentityDemoScreen, _VerificationAnimation } from './identity_demo_screen';
+
+const today = new Date(2026, 5, 15, 21, 30);
+
+async function appStore() {
+  const store = createStore();
+  const preferences: PreferencesStore = new MemoryPreferencesStore();
+  store.set(preferencesStoreProvider, preferences);
+  store.set(databaseProvider, openTestDatabase());
+  store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
+  keepStateHoldersAlive(store);
+  // Loaded before the fake clock matters: the rule set comes through modules and the database.
+  await store.get(ruleEngineProvider);
+  return store;
+}
+
+async function openDemo(category: CheckCategory | undefined) {
+  const store = await appStore();
+  const session = store.get(checkSessionNotifierProvider);
+  if (category !== undefined) session.setCategory(category, undefined);
+  const router = createMemoryRouter(
+    [
+      { path: '/check/identity/demo', element: <IdentityDemoScreen /> },
+      { path: '/check/types', element: <p>Kategorien</p> },
+      { path: '/check/result', element: <p>Ergebnis</p> },
+    ],
+    { initialEntries: ['/check/identity/demo'] },
+  );
+  await renderThemed(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return { session, router };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function start() {
+  fireEvent.click(screen.getByRole('button', { name: 'PRÜFUNG STARTEN' }));
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the demo verification', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(today);
+  });
+
+  it('shows its step texts for 1400 ms, until 2100 ms and from then on', async () => {
+    await renderThemed(<_VerificationAnimation />);
+    const text = () => screen.getByRole('status').textContent;
+    expect(text()).toBe('Scan gestartet …');
+    await advance(1399);
+    expect(text()).toBe('Scan gestartet …');
+    await advance(1);
+    expect(text()).toBe('Dokument erkannt …');
+    await advance(699);
+    expect(text()).toBe('Dokument erkannt …');
+    await advance(1);
+    expect(text()).toBe('Prüfung läuft …');
+  });
+
+  it('starts only with a person chosen, and a new choice replaces the earlier one', async () => {
+    await openDemo(undefined);
+    expect(screen.getByText('TESTMODUS – Keine echte Ausweisprüfung')).toBeTruthy();
+    const startButton = screen.getByRole('button', { name: 'PRÜFUNG STARTEN' });
+    expect(startButton.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /Person A – 14 Jahre/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Person E – 18 Jahre/ }));
+    const pressed = screen
+      .getAllByRole('button', { pressed: true })
+      .map((button) => button.textContent);
+    expect(pressed).toEqual(['18Person E – 18 Jahre']);
+    expect(startButton.hasAttribute('disabled')).toBe(false);
+  });
+
+  it("without a category hands over the person's birthday and opens the category selection", async () => {
+    const { session, router } = await openDemo(undefined);
+    fireEvent.click(screen.getByRole('button', { name: /Person E – 18 Jahre/ }));
+    start();
+    await advance(0);
+    expect(screen.getByRole('status').textContent).toBe('Scan gestartet …');
+    expect(screen.getByText('TESTMODUS – Keine echte Ausweisprüfung')).toBeTruthy();
+    await advance(2099);
+    expect(router.state.location.pathname).toBe('/check/identity/demo');
+    await advance(1);
+
+    expect(router.state.location.pathname).toBe('/check/types');
+    expect(session.state.dateOfBirth).toEqual(new Date(2008, 5, 15));
+    expect(session.state.calculatedAge).toBe(18);
+  });
+
+  it('with a category runs the check and opens its result', async () => {
+    const { router } = await openDemo(CheckCategory.gastronomy);
+    fireEvent.click(screen.getByRole('button', { name: /Person A – 14 Jahre/ }));
+    start();
+    await advance(2100);
+
+    expect(router.state.location.pathname).toBe('/check/result');
+    const result: unknown = router.state.location.state;
+    expect(result).toBeInstanceOf(RuleResult);
+    expect(result).toMatchObject({ status: CheckStatus.unknown });
+  });
+});
+
+describe('the demo route', () => {
+  it('shows the identity screen instead', async () => {
+    const router = createMemoryRouter(appRoutes, { initialEntries: ['/check/identity/demo'] });
+    await renderThemed(
+      <Provider store={createStore()}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Ausweis-Rückseite scannen' })).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/check/identity');
+    expect(screen.queryByText('Demo-Modus')).toBeNull();
+  });
+});
