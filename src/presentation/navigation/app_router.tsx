@@ -53,8 +53,22 @@ export const appRoutes: RouteObject[] = [
             Component: m.DateOfBirthScreen,
           })),
       },
+      {
+        path: RoutePaths.checkIdentity,
+        lazy: () =>
+          import('../screens/check/identity_hub_screen').then((m) => ({
+            Component: m.IdentityHubScreen,
+          })),
+      },
       // The demo screen exists but is never shown in this release.
       { path: RoutePaths.checkIdentityDemo, loader: () => redirect(RoutePaths.checkIdentity) },
+      {
+        path: RoutePaths.checkIdentityMrz,
+        lazy: () =>
+          import('../screens/check/mrz_scan_screen').then((m) => ({
+            Component: m.MrzScanScreen,
+          })),
+      },
       {
         path: RoutePaths.checkRunning,
         lazy: () =>
