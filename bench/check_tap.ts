@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { birthDateYearsAgo, typeDateOfBirth } from '../e2e/support';
+import { within } from './cold_start';
 import type { PageProbe, TapTiming } from './page_probe';
 
 /** The word of an allowed check: beer at twenty. */
@@ -30,8 +31,10 @@ async function timedCheck(page: Page): Promise<TapTiming> {
     (window.benchProbe as PageProbe).arm(word);
   }, statusWord);
   await page.getByRole('button', { name: 'PRÜFEN', exact: true }).click();
-  const timing = await page.evaluate(
-    () => (window.benchProbe as PageProbe).armed as Promise<TapTiming>,
+  const timing = await within(
+    page.evaluate(() => (window.benchProbe as PageProbe).armed as Promise<TapTiming>),
+    10_000,
+    'the result of PRÜFEN',
   );
   await page.getByRole('button', { name: 'NEUE PRÜFUNG' }).click();
   await page.getByRole('button', { name: homeReadyText }).waitFor();

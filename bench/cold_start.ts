@@ -20,6 +20,21 @@ export interface ColdStart {
 
 const codeFile = /\.(m?js|wasm)$/;
 
+/** Settles like `promise`, or fails after `ms` when the page never reaches what it waits for. */
+export async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`${what}: nothing after ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Applies the measuring conditions to a fresh tab before it navigates. */
 export async function throttle(page: Page, cpuRate: number, cacheDisabled: boolean): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -63,7 +78,7 @@ export async function coldStart(
     page.on('response', (response) => fetched.push(response.url()));
     await throttle(page, cpuRate, true);
     await page.goto(url, { waitUntil: 'commit' });
-    const { readyAt, resources } = await readiness(page);
+    const { readyAt, resources } = await within(readiness(page), 30_000, `start of ${url}`);
     // The page's resource timing holds what the page fetched; a worker keeps a timing of its own.
     const byPage = new Map(resources.map((entry) => [entry.name, entry.responseEnd]));
     const files = [...new Set(fetched)]
