@@ -1,0 +1,192 @@
+/**
+ * Prepares a camera picture for the legacy OCR engine: crop to the aiming frame's band with a
+ * margin, find the skew and the text lines, turn and scale the lines to a fixed capital height,
+ * and binarise. Plain TypeScript over pixel buffers, so Node runs exactly what the browser runs.
+ */
+import { binariseByMidpoint, flattenLighting, otsuThreshold, white } from './binarisation';
+import {
+  capitalHeight,
+  findComponents,
+  keepComponents,
+  type Component,
+} from './connected_components';
+import {
+  brightestChannel,
+  clampRect,
+  reduceByBlocks,
+  resample,
+  type GrayImage,
+} from './gray_image';
+import type { PictureRect, StillPicture } from './text_recognizer';
+import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
+
+/** Capital height the legacy engine reads OCR-B best at, in output pixels. */
+export const targetCapHeight = 26;
+
+/** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */
+const maxSkewDegrees = 8;
+/** Rows of the reduced band the layout analysis aims for; enough for its capitals to be ~10 px. */
+const analysisRows = 120;
+/** Widest gap between two lines of the zone, in capital heights; the zone spaces them ~0.7. */
+const maxLineGapCaps = 2;
+/** White border around the lines, in capital heights. */
+const borderCaps = 0.8;
+/**
+ * Capital height per line height of the row profile: the profile's lines stand taller than
+ * their capitals, since blur and the coarse analysis scale widen the ink (measured on samples).
+ */
+const profileToCapital = 0.93;
+/** A measured capital height this far off the target draws the zone again at the right scale. */
+const rescaleTolerance = 0.1;
+/** Print differs from its paper by at least this much, even under glare or in a blurred frame. */
+const minimumPrintContrast = 30;
+
+export interface PreprocessedMrz {
+  /** Black (0) print on white (255), capitals about `targetCapHeight` high. */
+  readonly image: GrayImage;
+  /** Where the search took place, in picture pixels. */
+  readonly searched: PictureRect;
+  /** Skew of the text in the picture, radians, clockwise positive. */
+  readonly skew: number;
+  /** Capital height of the text in picture pixels. */
+  readonly capHeight: number;
+  readonly lineCount: number;
+}
+
+function searchArea(picture: StillPicture): PictureRect {
+  const band = picture.band ?? { x: 0, y: 0, width: picture.width, height: picture.height };
+  // An operator rarely centres the zone exactly; a quarter of the band's height either way.
+  const margin = { x: band.width * 0.04, y: band.height * 0.25 };
+  return clampRect(band, margin, picture.width, picture.height);
+}
+
+function inkMaskOf(image: GrayImage, paperRadius: number): InkMask {
+  const flat = flattenLighting(image, paperRadius);
+  const level = Math.min(otsuThreshold(flat), 200);
+  const ink = new Uint8Array(flat.data.length);
+  for (let i = 0; i < ink.length; i++) ink[i] = (flat.data[i] ?? 0) <= level ? 1 : 0;
+  return { width: image.width, height: image.height, ink };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * The lines of the zone: of the runs of lines that follow each other at the zone's spacing, the
+ * one with the most characters. Print above the zone and texture below the card stand apart.
+ */
+function zoneLines(lines: readonly TextLine[]): TextLine[] {
+  let best: TextLine[] = [];
+  let bestCharacters = 0;
+  let current: TextLine[] = [];
+  let characters = 0;
+  for (const line of lines) {
+    const previous = current[current.length - 1];
+    const height = Math.max(line.bottom - line.top, previous ? previous.bottom - previous.top : 0);
+    if (previous && line.top - previous.bottom > height * maxLineGapCaps) {
+      current = [];
+      characters = 0;
+    }
+    current.push(line);
+    characters += line.characters;
+    if (characters > bestCharacters) {
+      best = [...current];
+      bestCharacters = characters;
+    }
+  }
+  return best;
+}
+
+/** The lines' box in turned coordinates of the band, in band pixels. */
+interface ZoneBox {
+  readonly angle: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+interface RenderedZone {
+  readonly image: GrayImage;
+  /** Capital height measured in `image`, if characters were found. */
+  readonly capHeight: number | undefined;
+}
+
+/**
+ * Turns and scales the box out of the band at `step` band pixels per output pixel, binarises it
+ * and removes what cannot be a character: specks, and blobs that reach the border or stand
+ * taller than the lines.
+ */
+function renderZone(gray: GrayImage, box: ZoneBox, step: number): RenderedZone {
+  const cos = Math.cos(box.angle);
+  const sin = Math.sin(box.angle);
+  const turned = resample(
+    gray,
+    {
+      originX: box.left * cos - box.top * sin,
+      originY: box.left * sin + box.top * cos,
+      step,
+      angle: box.angle,
+      width: Math.max(1, Math.round((box.right - box.left) / step)),
+      height: Math.max(1, Math.round((box.bottom - box.top) / step)),
+    },
+    white,
+  );
+  const binary = binariseByMidpoint(turned, targetCapHeight, minimumPrintContrast);
+  const found = findComponents(binary);
+  const { width, height } = binary;
+  const minimumArea = (targetCapHeight * targetCapHeight) / 100;
+  const character = (c: Component) =>
+    c.area >= minimumArea &&
+    c.bottom - c.top <= targetCapHeight * 1.6 &&
+    c.left > 0 &&
+    c.top > 0 &&
+    c.right < width &&
+    c.bottom < height;
+  return {
+    image: keepComponents(binary, found, character),
+    capHeight: capitalHeight(found.components.filter(character)),
+  };
+}
+
+/** The zone of `picture` ready for recognition, or undefined when no text line was found. */
+export function preprocessMrz(picture: StillPicture): PreprocessedMrz | undefined {
+  const searched = searchArea(picture);
+  if (searched.width < 16 || searched.height < 16) return undefined;
+  const gray = brightestChannel(picture, searched);
+
+  const factor = Math.max(1, Math.round(gray.height / analysisRows));
+  const reduced = reduceByBlocks(gray, factor);
+  const mask = inkMaskOf(reduced, Math.max(4, Math.round(reduced.height / 12)));
+  const angle = estimateSkew(mask, maxSkewDegrees);
+  const lines = zoneLines(findLines(mask, angle).lines);
+  if (lines.length === 0) return undefined;
+
+  // The line profile gives the capital height only roughly; the characters drawn at that scale
+  // give it to a pixel, and a second drawing corrects the scale.
+  const roughCap = median(lines.map((line) => line.bottom - line.top)) * factor * profileToCapital;
+  const border = roughCap * borderCaps;
+  const box: ZoneBox = {
+    angle,
+    top: Math.min(...lines.map((line) => line.top)) * factor - border,
+    bottom: Math.max(...lines.map((line) => line.bottom)) * factor + border,
+    left: Math.min(...lines.map((line) => line.left)) * factor - border,
+    right: Math.max(...lines.map((line) => line.right)) * factor + border,
+  };
+  let step = roughCap / targetCapHeight;
+  let zone = renderZone(gray, box, step);
+  const measured = zone.capHeight;
+  if (measured !== undefined && Math.abs(measured / targetCapHeight - 1) > rescaleTolerance) {
+    step *= measured / targetCapHeight;
+    zone = renderZone(gray, box, step);
+  }
+  return {
+    image: zone.image,
+    searched,
+    skew: angle,
+    capHeight: (zone.capHeight ?? targetCapHeight) * step,
+    lineCount: lines.length,
+  };
+}

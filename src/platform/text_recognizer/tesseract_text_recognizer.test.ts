@@ -1,0 +1,76 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { loadOcrAssets } from '../../../scripts/ocr_assets';
+import { MrzParser } from '../../data/identity/mrz/mrz_parser';
+import { readMrzManifest, readSamplePicture, type MrzSample } from './mrz_sample_corpus';
+import { createNodeTextRecognizer } from './node_text_recognizer';
+import { ocrModelFile } from './ocr_asset_names';
+import type { TextRecognizer } from './text_recognizer';
+
+const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
+
+let modelFolder = '';
+let recognizer: TextRecognizer;
+let samples: MrzSample[] = [];
+
+beforeAll(async () => {
+  modelFolder = await mkdtemp(join(tmpdir(), 'norvel-ocr-'));
+  const model = (await loadOcrAssets()).find((asset) => asset.fileName === ocrModelFile);
+  await writeFile(join(modelFolder, ocrModelFile), model?.bytes ?? new Uint8Array());
+  recognizer = await createNodeTextRecognizer(modelFolder);
+  samples = await readMrzManifest(corpus);
+}, 30_000);
+
+afterAll(async () => {
+  await recognizer.dispose();
+  await rm(modelFolder, { recursive: true, force: true });
+});
+
+function sampleOf(file: string): MrzSample {
+  const sample = samples.find((entry) => entry.file === file);
+  if (!sample) throw new Error(`no fixture ${file}`);
+  return sample;
+}
+
+const yymmdd = (date: Date) =>
+  [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('');
+
+describe('the legacy-engine text recogniser in Node', () => {
+  it.each(['img/000_clean_TD1.jpg', 'img/001_clean_TD3.jpg'])(
+    'reads the date of birth of %s through MrzParser',
+    async (file) => {
+      const sample = sampleOf(file);
+      const text = await recognizer.recognize(await readSamplePicture(corpus, sample));
+
+      const lines = text.split('\n');
+      expect(lines.length).toBeGreaterThanOrEqual(sample.lines.length);
+      expect(lines.every((line) => line.trim() !== '')).toBe(true);
+      const result = MrzParser.parseFromOcrText(text, new Date(2026, 0, 1));
+      expect(result && yymmdd(result.dateOfBirth)).toBe(sample.dobField);
+    },
+  );
+
+  it('returns no text for a picture without a zone', async () => {
+    const blank = {
+      width: 320,
+      height: 180,
+      data: new Uint8ClampedArray(320 * 180 * 4).fill(255),
+    };
+    expect(await recognizer.recognize(blank)).toBe('');
+  });
+
+  it('ends a recognition in flight when disposed, and refuses to work afterwards', async () => {
+    const disposable = await createNodeTextRecognizer(modelFolder);
+    const picture = await readSamplePicture(corpus, sampleOf('img/001_clean_TD3.jpg'));
+    const inFlight = expect(disposable.recognize(picture)).rejects.toThrow(/disposed/);
+    await disposable.dispose();
+    await inFlight;
+    await expect(disposable.recognize(picture)).rejects.toThrow(/disposed/);
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * The text recogniser over one tesseract.js worker running the legacy engine. The web and Node
+ * builds differ only in where the worker finds its files and how image bytes are wrapped.
+ */
+import type Tesseract from 'tesseract.js';
+
+import { preprocessMrz } from './mrz_preprocessing';
+import { ocrLanguage } from './ocr_asset_names';
+import { encodePortableGraymap } from './portable_graymap';
+import type { StillPicture, TextRecognizer } from './text_recognizer';
+
+type TesseractModule = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
+
+/** A zone is read character by character, so every dictionary stays unloaded (init-only). */
+const initOptions: Partial<Tesseract.InitOptions> = {
+  load_system_dawg: '0',
+  load_freq_dawg: '0',
+  load_unambig_dawg: '0',
+  load_punc_dawg: '0',
+  load_number_dawg: '0',
+  load_bigram_dawg: '0',
+};
+
+const recognitionParameters: Partial<Tesseract.WorkerParams> = {
+  tessedit_char_whitelist: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<',
+  // PGM carries no resolution; the value only silences the engine's guess.
+  user_defined_dpi: '300',
+  // No learning from one picture for the next: nothing of a document stays in the engine, and
+  // the adaptive pass costs time without helping a fixed typeface.
+  classify_enable_learning: '0',
+  classify_enable_adaptive_matcher: '0',
+  // OCR-B characters stand apart: joining blob fragments into characters and re-deciding
+  // doubtful spaces only slow the engine down and, measured, read fewer zones correctly.
+  wordrec_enable_assoc: '0',
+  tessedit_fix_fuzzy_spaces: '0',
+};
+
+/** A white square, recognised after each picture so the engine holds none of it afterwards. */
+const blankImage = encodePortableGraymap({
+  width: 8,
+  height: 8,
+  data: new Uint8Array(64).fill(255),
+});
+
+export interface TesseractAssets {
+  /** Folder of `<language>.traineddata.gz`: a URL in the browser, a folder path in Node. */
+  langPath: string;
+  /** The browser needs both; Node's tesseract.js brings its own worker and core. */
+  workerPath?: string | undefined;
+  corePath?: string | undefined;
+}
+
+export class TextRecognizerError extends Error {
+  constructor(message: string) {
+    super(`text recogniser: ${message}`);
+    this.name = 'TextRecognizerError';
+  }
+}
+
+/** Wraps the bytes of an image file the way this platform's tesseract.js reads them. */
+export type EngineImageOf = (file: Uint8Array<ArrayBuffer>) => Tesseract.ImageLike;
+
+export class TesseractTextRecognizer implements TextRecognizer {
+  private _worker: Tesseract.Worker | undefined;
+  /** Rejects when the recogniser is disposed, so that a recognition in flight ends too. */
+  private readonly _disposed: Promise<never>;
+  private _endRecognitions: () => void = () => undefined;
+  /**
+   * The engine job last handed to the worker. tesseract.js posts a job only after a wait, and a
+   * job posted to a terminated worker fails unhandled, so the worker ends after its last job.
+   */
+  private _lastJob: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    worker: Tesseract.Worker,
+    private readonly _imageOf: EngineImageOf,
+  ) {
+    this._worker = worker;
+    this._disposed = new Promise<never>((_resolve, reject) => {
+      this._endRecognitions = () => {
+        reject(new TextRecognizerError('disposed'));
+      };
+    });
+    this._disposed.catch(() => undefined);
+  }
+
+  /**
+   * Starts the worker and loads the engine; resolves once it can recognise. A model that cannot
+   * be fetched or loaded rejects: tesseract.js reports that only to its error handler and leaves
+   * its own promise pending.
+   */
+  static async create(
+    tesseract: TesseractModule,
+    assets: TesseractAssets,
+    imageOf: EngineImageOf,
+  ): Promise<TesseractTextRecognizer> {
+    let reportFailure: (reason: unknown) => void = () => undefined;
+    const failure = new Promise<never>((_resolve, reject) => {
+      reportFailure = (reason) => {
+        reject(new TextRecognizerError(String(reason)));
+      };
+    });
+    const started = tesseract.createWorker(
+      ocrLanguage,
+      // The legacy engine reads the filler "<" as "<"; the LSTM models turn it into K, L or C.
+      tesseract.OEM.TESSERACT_ONLY,
+      {
+        ...assets,
+        workerBlobURL: false,
+        // The engine's own cache would keep a copy in IndexedDB; the service worker has it.
+        cacheMethod: 'none',
+        gzip: true,
+        legacyCore: true,
+        legacyLang: true,
+        // Later failures reject their own job; without a handler tesseract.js would also rethrow
+        // them inside its message listener.
+        errorHandler: (reason: unknown) => {
+          reportFailure(reason);
+        },
+      },
+      initOptions,
+    );
+    const worker = await Promise.race([started, failure]);
+    reportFailure = () => undefined;
+    try {
+      await worker.setParameters({
+        ...recognitionParameters,
+        // One block of two or three uniform lines.
+        tessedit_pageseg_mode: tesseract.PSM.SINGLE_BLOCK,
+      });
+    } catch (error) {
+      await worker.terminate();
+      throw error;
+    }
+    return new TesseractTextRecognizer(worker, imageOf);
+  }
+
+  async recognize(picture: StillPicture): Promise<string> {
+    const worker = this._worker;
+    if (!worker) throw new TextRecognizerError('disposed');
+    const prepared = preprocessMrz(picture);
+    if (!prepared) return '';
+    try {
+      const job = this._track(
+        worker.recognize(this._imageOf(encodePortableGraymap(prepared.image))),
+      );
+      const result = await Promise.race([job, this._disposed]);
+      return result.data.text
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .join('\n');
+    } finally {
+      if (this._worker)
+        await this._track(worker.recognize(this._imageOf(blankImage))).catch(() => undefined);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    const worker = this._worker;
+    this._worker = undefined;
+    this._endRecognitions();
+    await this._lastJob;
+    await worker?.terminate();
+  }
+
+  private _track<T>(job: Promise<T>): Promise<T> {
+    this._lastJob = job.catch(() => undefined);
+    return job;
+  }
+}

@@ -1,0 +1,21 @@
+/**
+ * The text recogniser in the browser. tesseract.js and its worker, core and model are fetched
+ * from our own origin only when a scan screen creates a recogniser.
+ */
+import { ocrAssetFolder, ocrCoreFile, ocrWorkerFile } from './ocr_asset_names';
+import { TesseractTextRecognizer } from './tesseract_text_recognizer';
+import type { TextRecognizer } from './text_recognizer';
+
+export async function createWebTextRecognizer(): Promise<TextRecognizer> {
+  const { default: tesseract } = await import('tesseract.js');
+  const folder = new URL(`${import.meta.env.BASE_URL}${ocrAssetFolder}`, window.location.href).href;
+  return TesseractTextRecognizer.create(
+    tesseract,
+    {
+      workerPath: `${folder}${ocrWorkerFile}`,
+      corePath: `${folder}${ocrCoreFile}`,
+      langPath: folder,
+    },
+    (file) => new Blob([file]),
+  );
+}
