@@ -35,6 +35,8 @@ function webScanPlatform(): WebScanPlatform {
 const frameSearching = 'rgba(255, 255, 255, 0.7)';
 const frameFound = '#00e676';
 const frameHeight = 120;
+// Padding, the date line, the gap and the button.
+const confirmAreaHeight = 24 + 24 + 16 + 48 + 24;
 
 function aimingBandOf(
   preview: HTMLVideoElement,
@@ -121,6 +123,8 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
               boxSizing: 'border-box',
               border: `2px solid ${found === undefined ? frameSearching : frameFound}`,
               borderRadius: '8px',
+              // A thin dark rim keeps the white frame visible over the white of a card.
+              boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.35)',
               pointerEvents: 'none',
             }}
           />
@@ -160,7 +164,19 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
             </Typography>
           </Box>
         </Box>
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, textAlign: 'center' }}>
+        <Box
+          sx={{
+            p: 3,
+            // As high with the hint as with the date and its button, so the preview does not jump.
+            minHeight: confirmAreaHeight,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 2,
+            textAlign: 'center',
+          }}
+        >
           {found === undefined ? (
             <Typography variant="bodySmall">
               Halten Sie die Rückseite des Personalausweises ruhig vor die Kamera.
