@@ -2,6 +2,7 @@
  * Browser-test helpers for the document scan: Chromium's fake camera fed from a sample clip, a
  * record of every camera track the page opened, and a look into the origin's storage.
  */
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type LaunchOptions, type Page, expect } from '@playwright/test';
 import config from '../playwright.config';
@@ -11,6 +12,16 @@ export interface SampleClip {
   /** YYMMDD of the date of birth in the clip's zone. */
   readonly dobField: string;
   readonly lines: readonly string[];
+}
+
+/** The clip `file` (a name in test-fixtures/camera) with its zone, as clips.json lists it. */
+export function sampleClip(file: string): SampleClip {
+  const listed = JSON.parse(
+    readFileSync(new URL('../test-fixtures/camera/clips.json', import.meta.url), 'utf8'),
+  ) as readonly SampleClip[];
+  const clip = listed.find((entry) => entry.file === `camera/${file}`);
+  if (clip === undefined) throw new Error(`clips.json does not list ${file}`);
+  return clip;
 }
 
 /**
@@ -55,6 +66,23 @@ export function cameraTrackStates(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     ((window as unknown as TrackRecord).__cameraTracks ?? []).map((track) => track.readyState),
   );
+}
+
+/**
+ * From the identity screen into the scan, until the date is shown; resolves with the time from
+ * the tap on "AUSWEIS SCANNEN" to the date on screen.
+ */
+export async function scanFromIdentityScreen(page: Page, date: string): Promise<number> {
+  await expect(page.getByRole('heading', { name: 'Ausweis-Rückseite scannen' })).toBeVisible();
+  const opened = Date.now();
+  await page.getByRole('button', { name: 'AUSWEIS SCANNEN', exact: true }).click();
+  await expect(page).toHaveURL(/\/check\/identity\/mrz$/);
+  await page.waitForFunction(
+    (line) => document.body.innerText.includes(line),
+    `Erkanntes Geburtsdatum: ${date}`,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  return Date.now() - opened;
 }
 
 /** The date a YYMMDD field of the last century stands for, as the scan screen writes it. */

@@ -1,25 +1,21 @@
 /**
  * The document scan in Chromium, its fake camera playing the back of an identity card: from home
- * to the read date, the confirmation with and without a category, the refused camera, the
- * release of the camera, and what the origin keeps afterwards.
+ * to the read date and on to the category selection, the refused camera, the release of the
+ * camera, and what the origin keeps afterwards.
  */
-import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
-  type SampleClip,
   cameraTrackStates,
   expectNothingOfTheDocumentStored,
   fakeCameraLaunchOptions,
   recordCameraTracks,
+  sampleClip,
+  scanFromIdentityScreen,
   shownDate,
 } from './camera_support';
 import { completeOnboarding } from './support';
 
-const clips = JSON.parse(
-  readFileSync(new URL('../test-fixtures/camera/clips.json', import.meta.url), 'utf8'),
-) as readonly SampleClip[];
-const card = clips.find((clip) => clip.file === 'camera/td1_mild.mjpeg');
-if (card === undefined) throw new Error('clips.json lists no identity card clip');
+const card = sampleClip('td1_mild.mjpeg');
 const cardDate = shownDate(card.dobField, 2000);
 
 test.use({
@@ -31,20 +27,6 @@ test.use({
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const frame = (page: Page) => page.getByTestId('aiming-frame');
-
-/** From the identity screen into the scan; resolves with the time the scan took to show a date. */
-async function scanFromIdentityScreen(page: Page, date: string): Promise<number> {
-  await expect(page.getByRole('heading', { name: 'Ausweis-Rückseite scannen' })).toBeVisible();
-  const opened = Date.now();
-  await button(page, 'AUSWEIS SCANNEN').click();
-  await expect(page).toHaveURL(/\/check\/identity\/mrz$/);
-  await page.waitForFunction(
-    (line) => document.body.innerText.includes(line),
-    `Erkanntes Geburtsdatum: ${date}`,
-    { polling: 'raf', timeout: 20_000 },
-  );
-  return Date.now() - opened;
-}
 
 test.beforeEach(async ({ page }) => {
   await recordCameraTracks(page);
@@ -70,20 +52,6 @@ test('home to the read date, confirmed without a category: on to the category se
   await expect(page.getByRole('heading', { name: 'Prüfungsart wählen' })).toBeVisible();
   expect(await cameraTrackStates(page)).not.toContain('live');
   await expectNothingOfTheDocumentStored(page, card);
-});
-
-test('with a category chosen, confirming runs the check and opens its result', async ({ page }) => {
-  await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
-  await page.getByText('Alkohol', { exact: true }).click();
-  await page.getByText('Bier', { exact: true }).click();
-  await expect(page).toHaveURL(/\/check\/dob$/);
-  await button(page, 'AUSWEIS SCANNEN').click();
-
-  await scanFromIdentityScreen(page, cardDate);
-  await button(page, 'BESTÄTIGEN & PRÜFEN').click();
-  await expect(page).toHaveURL(/\/check\/result$/);
-  await expect(page.getByRole('status')).toBeVisible();
-  expect(await cameraTrackStates(page)).not.toContain('live');
 });
 
 test('leaving the scan screen stops every camera track', async ({ page }) => {
