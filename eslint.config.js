@@ -33,6 +33,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
+      '.tmp',
+      'docs',
     ],
   },
   js.configs.recommended,
