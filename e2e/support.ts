@@ -1,5 +1,8 @@
 /** Shared steps of the browser tests. Each test runs in a fresh context, so storage starts empty. */
 import { readdirSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
@@ -128,4 +131,41 @@ export async function seedLegacyPreferences(
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value));
   }, Object.entries(values));
+}
+
+/** A proxy that refuses everything and notes what reached it. */
+export interface RecordingProxy {
+  /** The address to give the browser as its proxy server. */
+  readonly server: string;
+  /** One line per request that reached it: method and address, or CONNECT and host. */
+  readonly requests: readonly string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Started as the browser's proxy, it sees every request that would leave the machine, whoever
+ * makes it (page, worker, service worker); the browser never sends loopback traffic through it.
+ */
+export async function startRecordingProxy(): Promise<RecordingProxy> {
+  const requests: string[] = [];
+  const server = createServer((request, response) => {
+    requests.push(`${request.method ?? ''} ${request.url ?? ''}`);
+    response.writeHead(502).end();
+  });
+  server.on('connect', (request: IncomingMessage, socket: Duplex) => {
+    requests.push(`CONNECT ${request.url ?? ''}`);
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    server: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise((resolve) =>
+        server.close(() => {
+          resolve();
+        }),
+      ),
+  };
 }
