@@ -11,8 +11,8 @@ import {
   ocrCoreWasmFile,
   ocrModelFile,
   ocrWorkerFile,
-} from '../src/platform/text_recognizer/ocr_asset_names';
-import { cutLegacyModel } from './legacy_model';
+} from '../src/platform/text_recognizer/ocr_asset_names.ts';
+import { cutLegacyModel } from './legacy_model.ts';
 
 export interface OcrAsset {
   fileName: string;
