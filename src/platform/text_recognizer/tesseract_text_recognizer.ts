@@ -25,6 +25,8 @@ const recognitionParameters: Partial<Tesseract.WorkerParams> = {
   tessedit_char_whitelist: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<',
   // PGM carries no resolution; the value only silences the engine's guess.
   user_defined_dpi: '300',
+  // The engine's diagnostics never reach the console, whatever a picture makes it say.
+  debug_file: '/dev/null',
   // No learning from one picture for the next: nothing of a document stays in the engine, and
   // the adaptive pass costs time without helping a fixed typeface.
   classify_enable_learning: '0',
