@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ocrAssetsPlugin } from './scripts/ocr_assets_plugin.ts';
 import { contentSecurityPolicy, pwaPlugins } from './scripts/pwa_config.ts';
 
 /**
@@ -28,7 +29,7 @@ function buildTimeDefines(argv: readonly string[]): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), ...pwaPlugins()],
+  plugins: [react(), ocrAssetsPlugin(), ...pwaPlugins()],
   define: buildTimeDefines(process.argv),
   worker: { format: 'es' },
   build: { target: 'es2022' },
