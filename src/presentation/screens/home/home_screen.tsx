@@ -2,6 +2,7 @@ import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import History from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -74,18 +75,20 @@ export function HomeScreen() {
           <SectionHeader title="Zuletzt verwendet" />
           <List disablePadding>
             {entries.map((entry, index) => (
-              <ListItemButton
-                key={`${index}-${entry.label}`}
-                onClick={() => {
-                  repeat(entry);
-                }}
-                sx={{ borderRadius: '12px', minHeight: 56, px: 1 }}
-              >
-                <ListItemIcon>
-                  <History />
-                </ListItemIcon>
-                <ListItemText primary={entry.label} secondary={entry.subtitle} />
-              </ListItemButton>
+              // A list holds list items only; the button sits inside one.
+              <ListItem key={`${index}-${entry.label}`} disablePadding>
+                <ListItemButton
+                  onClick={() => {
+                    repeat(entry);
+                  }}
+                  sx={{ borderRadius: '12px', minHeight: 56, px: 1 }}
+                >
+                  <ListItemIcon>
+                    <History />
+                  </ListItemIcon>
+                  <ListItemText primary={entry.label} secondary={entry.subtitle} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>
