@@ -99,6 +99,8 @@ export function OnboardingScreen() {
       <Box
         ref={pageView}
         data-testid="onboarding-pages"
+        // Focusable, so that the arrow keys can scroll between the pages as a swipe does.
+        tabIndex={0}
         onScroll={followScroll}
         sx={{
           flex: 1,
