@@ -7,7 +7,8 @@ export function CheckFlowScreen() {
     <Box
       sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress />
+      {/* The page has no words, so the indicator carries one for screen readers. */}
+      <CircularProgress aria-label="Prüfung läuft" />
     </Box>
   );
 }

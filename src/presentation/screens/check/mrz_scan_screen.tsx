@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { WebCameraAccess } from '../../../platform/camera/web_camera_access';
 import type { WebCameraController } from '../../../platform/camera/web_camera_controller';
 import type { PictureRect } from '../../../platform/text_recognizer/text_recognizer';
@@ -66,6 +66,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
   const frame = useRef<HTMLDivElement>(null);
   const screenState = useRef<_MrzScanScreenState<WebCameraController>>(undefined);
   const [view, setView] = useState(openingScanView<WebCameraController>);
+  const statusId = useId();
 
   useEffect(() => {
     const state = new _MrzScanScreenState(platform(), (camera) =>
@@ -106,7 +107,8 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
         >
           {view.camera === undefined ? (
             <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress />
+              {/* Named by the status line, which says what is being waited for. */}
+              <CircularProgress aria-labelledby={statusId} />
             </Box>
           ) : (
             <CameraPreview video={view.camera.preview} />
@@ -146,6 +148,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
             </IconButton>
           )}
           <Box
+            id={statusId}
             role="status"
             sx={{
               position: 'absolute',
