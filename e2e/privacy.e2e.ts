@@ -7,6 +7,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 import config from '../playwright.config';
 import {
@@ -16,6 +17,7 @@ import {
   type RecordingProxy,
   startRecordingProxy,
   typeDateOfBirth,
+  visitSettingsPages,
 } from './support';
 
 /** Every request the browser would send off the machine goes to a proxy that notes it. */
@@ -150,20 +152,7 @@ async function settingsFlows(page: Page, typed: string[]): Promise<void> {
   await expect(text(page, 'Noch keine eigenen Regeln hinterlegt.')).toBeVisible();
   await button(page, 'Zurück').click();
 
-  await page.getByRole('button', { name: /^Regelwerk-Versionen/ }).click();
-  await button(page, 'REGELWERK AKTUALISIEREN').click();
-  await expect(
-    text(page, 'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.'),
-  ).toBeVisible();
-  await button(page, 'Zurück').click();
-  for (const [row, title] of [
-    ['Datenschutz', 'Privacy by Design'],
-    ['Haftungshinweise', 'Keine Rechtsberatung'],
-  ] as const) {
-    await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
-    await expect(text(page, title)).toBeVisible();
-    await button(page, 'Zurück').click();
-  }
+  await visitSettingsPages(page);
   await tab(page, 'Start').click();
   await home(page);
 }
@@ -282,12 +271,17 @@ async function storagePlacesHolding(page: Page, needles: readonly string[]): Pro
   }, needles);
 }
 
-function sha256OfBuilt(path: string): string | undefined {
+/**
+ * SHA-256 of a built file as a cache may hold it: as it is, or decoded, for a file the server
+ * sends gzip-encoded.
+ */
+function sha256sOfBuilt(path: string): string[] {
+  const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
   try {
-    const file = fileURLToPath(new URL(`../dist${path}`, import.meta.url));
-    return createHash('sha256').update(readFileSync(file)).digest('hex');
+    const bytes = readFileSync(fileURLToPath(new URL(`../dist${path}`, import.meta.url)));
+    return path.endsWith('.gz') ? [sha256(bytes), sha256(gunzipSync(bytes))] : [sha256(bytes)];
   } catch {
-    return undefined;
+    return [];
   }
 }
 
@@ -343,6 +337,6 @@ test('every flow keeps to 127.0.0.1 and leaves no date of birth in the console o
   for (const { url, sha256 } of cached) {
     const path = new URL(url).pathname;
     expect(url.startsWith(`${origin}/`), url).toBe(true);
-    expect(sha256OfBuilt(path === '/' ? '/index.html' : path), url).toBe(sha256);
+    expect(sha256sOfBuilt(path === '/' ? '/index.html' : path), url).toContain(sha256);
   }
 });

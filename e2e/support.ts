@@ -169,3 +169,32 @@ export async function startRecordingProxy(): Promise<RecordingProxy> {
       ),
   };
 }
+
+/**
+ * From the settings screen, opens the rule information (and asks it for an update), the privacy
+ * page and the legal page in turn, calling `atEach` on each with its name, and comes back.
+ */
+export async function visitSettingsPages(
+  page: Page,
+  atEach: (name: string) => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  const back = () => page.getByRole('button', { name: 'Zurück', exact: true }).click();
+  await page.getByRole('button', { name: /^Regelwerk-Versionen/ }).click();
+  await expect(page.getByRole('heading', { name: 'Regelwerk-Informationen' })).toBeVisible();
+  await atEach('rule information');
+  await page.getByRole('button', { name: 'REGELWERK AKTUALISIEREN', exact: true }).click();
+  await expect(
+    page.getByText('API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.'),
+  ).toBeVisible();
+  await atEach('rule information, update answer');
+  await back();
+  for (const [row, title] of [
+    ['Datenschutz', 'Privacy by Design'],
+    ['Haftungshinweise', 'Keine Rechtsberatung'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await atEach(`${row} page`);
+    await back();
+  }
+}

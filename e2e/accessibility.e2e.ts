@@ -1,0 +1,188 @@
+/**
+ * Every screen in the light and the dark theme (the device's colour scheme, which the app
+ * follows by default): no serious or critical axe finding, no control under 48 px, every control
+ * reachable with Tab, and the result's status word in a live region.
+ */
+import { expect, type Page, test } from '@playwright/test';
+import {
+  controlsTabSkips,
+  seriousAxeViolations,
+  smallTouchTargets,
+  type ToleratedFinding,
+} from './accessibility_checks';
+import { birthDateYearsAgo, typeDateOfBirth, visitSettingsPages } from './support';
+
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/**
+ * Text colours that the design gives as they are, below 4.5:1 in a theme: the on-surface colour
+ * at 60 % (home) and 50 % (settings headings), and the own-rule orange on its light box. They
+ * are reported with every run instead of being changed here.
+ */
+const givenColours: readonly ToleratedFinding[] = [
+  'Altersprüfung in Sekunden.',
+  'Zuletzt verwendet',
+  'EIGENE BETRIEBSREGEL – keine gesetzliche Regel',
+  ...['Mein Profil', 'Prüfungen', 'Darstellung', 'Eigene Regeln', 'Datenschutz', 'Rechtliches'].map(
+    (title) => `>${title}</h2>`,
+  ),
+].map((text) => ({ rule: 'color-contrast', text }));
+
+/** Runs the three checks on the screen as it stands; every finding is reported, none stops. */
+async function checkScreen(page: Page, screen: string): Promise<void> {
+  await test.step(screen, async () => {
+    // Let entering transitions settle, so colours are measured at their final values.
+    await page.waitForTimeout(400);
+    const axe = await seriousAxeViolations(page, givenColours);
+    for (const finding of axe.tolerated) {
+      test.info().annotations.push({ type: 'given colour', description: `${screen}: ${finding}` });
+    }
+    expect.soft(axe.violations, `${screen}: axe`).toEqual([]);
+    expect.soft(await smallTouchTargets(page), `${screen}: touch targets`).toEqual([]);
+    expect.soft(await controlsTabSkips(page), `${screen}: keyboard`).toEqual([]);
+  });
+}
+
+/** The result screen of a typed check; its status word must sit in a live region. */
+async function checkResult(
+  page: Page,
+  screen: string,
+  [category, product, age]: readonly [string, string, number],
+  word: string,
+): Promise<void> {
+  await tab(page, 'Prüfen').click();
+  await text(page, category).click();
+  await text(page, product).click();
+  await typeDateOfBirth(page, birthDateYearsAgo(age, -1));
+  await button(page, 'PRÜFEN').click();
+  const live = page.locator('[role="status"], [aria-live="polite"], [aria-live="assertive"]');
+  await expect(live.filter({ hasText: word })).toHaveText(word);
+  await checkScreen(page, screen);
+}
+
+async function newCheck(page: Page): Promise<void> {
+  await button(page, 'NEUE PRÜFUNG').click();
+  await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
+}
+
+async function onboardingAndCheckFlow(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await checkScreen(page, 'onboarding, first page');
+  await button(page, 'Weiter').click();
+  await button(page, 'Privat').click();
+  await checkScreen(page, 'onboarding, usage profiles');
+  await button(page, 'Weiter').click();
+  await expect(button(page, 'Starten')).toBeVisible();
+  await checkScreen(page, 'onboarding, last page');
+  await button(page, 'Starten').click();
+  await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
+  await checkScreen(page, 'home, no recent checks');
+
+  await tab(page, 'Prüfen').click();
+  await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+  await checkScreen(page, 'categories');
+  await text(page, 'Alkohol').click();
+  await expect(heading(page, 'Alkohol')).toBeVisible();
+  await checkScreen(page, 'product list');
+  await text(page, 'Bier').click();
+  await checkScreen(page, 'date of birth, empty');
+  await typeDateOfBirth(page, birthDateYearsAgo(0, 3));
+  await expect(text(page, 'Geburtsdatum liegt in der Zukunft.')).toBeVisible();
+  await checkScreen(page, 'date of birth, refused date');
+  await page.getByLabel('Geburtsdatum').fill('');
+  await typeDateOfBirth(page, birthDateYearsAgo(16, -1));
+  await expect(text(page, 'Alter: 16 Jahre')).toBeVisible();
+  await checkScreen(page, 'date of birth, age shown');
+  await button(page, 'PRÜFEN').click();
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  await checkScreen(page, 'result, allowed');
+  await button(page, 'DETAILS').click();
+  await expect(page.getByRole('dialog', { name: 'Details' })).toBeVisible();
+  await checkScreen(page, 'result details');
+  await page.keyboard.press('Escape');
+  await newCheck(page);
+
+  await checkResult(page, 'result, restricted', ['Gastronomie', 'Aufenthalt', 15], 'EINGESCHRÄNKT');
+  await newCheck(page);
+  await checkResult(page, 'result, denied', ['Tabak / Nikotin', 'Tabakwaren', 17], 'NICHT ERLAUBT');
+  await newCheck(page);
+  await checkResult(page, 'result, unknown', ['Medien', 'Filme', 30], 'UNBEKANNT');
+  await newCheck(page);
+  await checkScreen(page, 'home, recent checks');
+}
+
+async function settingsFlow(page: Page): Promise<void> {
+  await tab(page, 'Einstellungen').click();
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
+  await checkScreen(page, 'settings');
+  await page.getByRole('button', { name: /^Betriebsregeln/ }).click();
+  await expect(text(page, 'Noch keine eigenen Regeln hinterlegt.')).toBeVisible();
+  await checkScreen(page, 'own rules, none');
+  await button(page, 'NEUE REGEL').click();
+  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
+  await expect(dialog).toBeVisible();
+  await checkScreen(page, 'new rule dialog');
+  await dialog.getByRole('combobox', { name: 'Kategorie' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await checkScreen(page, 'new rule dialog, category list');
+  await page.getByRole('option', { name: 'Energy' }).click();
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(text(page, 'Mindestalter: 16 · Energy')).toBeVisible();
+  await checkScreen(page, 'own rules, one rule');
+  await button(page, 'Zurück').click();
+
+  await checkResult(page, 'result, own rule', ['Energy', 'Energy-Drink', 16], 'ERLAUBT');
+  await newCheck(page);
+
+  await tab(page, 'Einstellungen').click();
+  await visitSettingsPages(page, (name) => checkScreen(page, name));
+  await page.getByRole('button', { name: /^Protokoll löschen/ }).click();
+  await expect(text(page, 'Protokoll gelöscht.')).toBeVisible();
+  await checkScreen(page, 'settings, log cleared');
+}
+
+async function otherPagesFlow(page: Page): Promise<void> {
+  await tab(page, 'Start').click();
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expect(heading(page, 'Ausweisprüfung')).toBeVisible();
+  await checkScreen(page, 'identity');
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expect(heading(page, 'Ausweis scannen')).toBeVisible();
+  await checkScreen(page, 'scan, no camera');
+
+  // Reached only by its address.
+  await page.goto('/check/running');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await checkScreen(page, 'check running');
+
+  await page.goto('/gibt-es-nicht');
+  await expect(text(page, 'Seite nicht gefunden.')).toBeVisible();
+  await checkScreen(page, 'not found');
+
+  // A second tab cannot have the database: the start-up failure page.
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expect(second.getByText('Norvel konnte nicht gestartet werden.')).toBeVisible({
+    timeout: 15_000,
+  });
+  await checkScreen(second, 'start-up failure');
+  await second.close();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme, actionTimeout: 15_000 });
+
+    test(`every screen is accessible in the ${colorScheme} theme`, async ({ page }) => {
+      test.setTimeout(300_000);
+      await onboardingAndCheckFlow(page);
+      await settingsFlow(page);
+      await otherPagesFlow(page);
+    });
+  });
+}
