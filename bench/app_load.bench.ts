@@ -12,6 +12,8 @@ import { homeReadyText, timedChecks } from './check_tap';
 import { chromiumPath, launchChromium } from './chromium';
 import { type ColdStart, coldStart, type FetchedFile, throttle } from './cold_start';
 import { printLatency } from './measure';
+import { precacheSize } from './precache';
+import { atMost, report, reportNote } from './report';
 import { pageProbeScript, type TapTiming } from './page_probe';
 import { type ServedBuild, serveBuild } from './served_build';
 
@@ -20,6 +22,7 @@ const repository = join(here, '..');
 const throttledCpu = 4;
 const coldStarts = 10;
 const checks = 20;
+const appOutDir = join(repository, '.tmp', 'bench-app');
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -52,6 +55,13 @@ function printFiles(served: ServedBuild, files: readonly FetchedFile[]): void {
   );
   console.log(`  ${list(own)}`);
   console.log(`  extra, SQLite worker and wasm: ${list(sqlite)}`);
+  const totalKb = total / 1024;
+  report({
+    name: 'app load: JavaScript before the home screen is interactive, gzip',
+    value: totalKb,
+    unit: 'KB',
+    ...atMost(totalKb, 150, 'KB'),
+  });
 }
 
 /** Cold starts of the app and the minimal page in turn, so drift of the machine hits both. */
@@ -65,14 +75,37 @@ async function compareColdStarts(app: BrowserContext, minimal: BrowserContext) {
   return { appStarts, minimalStarts };
 }
 
-function printTaps(label: string, timings: readonly TapTiming[]): void {
-  printLatency(
-    `app load: PRÜFEN to the drawn result, ${label}`,
+function printTaps(label: string, limitMs: number, timings: readonly TapTiming[]): void {
+  const { median } = printLatency(
+    `app load: PRÜFEN to the drawn result, ${label} (target ≤ ${limitMs} ms)`,
     timings.map((timing) => timing.ms),
   );
+  report({
+    name: `app load: PRÜFEN to the drawn result, ${label}, median`,
+    value: median,
+    unit: 'ms',
+    ...atMost(median, limitMs, 'ms'),
+  });
   const longest = Math.max(0, ...timings.map((timing) => timing.longestTaskMs ?? 0));
   console.log(
     `  longest main-thread task during a check: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}`,
+  );
+  // Only tasks over 50 ms are recorded, so 0 means none.
+  report({
+    name: `app load: longest main-thread task over 50 ms during a check, ${label}`,
+    value: longest,
+    unit: 'ms',
+    target: 'none',
+    met: longest === 0,
+  });
+}
+
+function printPrecache(): void {
+  const { entries, bytes } = precacheSize(appOutDir);
+  console.log(`app load: precache of the service worker: ${entries} files, ${kilobytes(bytes)}`);
+  report(
+    { name: 'precache: files listed in sw.js', value: entries, unit: 'files' },
+    { name: 'precache: size of the listed files', value: bytes / 1024, unit: 'KB' },
   );
 }
 
@@ -97,17 +130,32 @@ async function measure(browser: Browser, app: ServedBuild, minimal: ServedBuild)
     '  minimal React + MUI page, the same way',
     minimalStarts.map((start) => start.ms),
   ).median;
+  const ratio = appMedian / minimalMedian;
   console.log(
-    `  ratio to the minimal page: ${(appMedian / minimalMedian).toFixed(2)} ` +
+    `  ratio to the minimal page: ${ratio.toFixed(2)} ` +
       '(targets: median ≤ 1500 ms, ratio ≤ 1.5)',
+  );
+  report(
+    {
+      name: `app load: cold start to an interactive home screen, ${throttledCpu}× CPU, median`,
+      value: appMedian,
+      unit: 'ms',
+      ...atMost(appMedian, 1500, 'ms'),
+    },
+    {
+      name: 'app load: cold start, ratio to a minimal React + MUI page',
+      value: ratio,
+      unit: '×',
+      ...atMost(ratio, 1.5, '×'),
+    },
   );
 
   const page = await appContext.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: homeReadyText }).waitFor();
-  printTaps('unthrottled (target ≤ 50 ms)', await timedChecks(page, checks));
+  printTaps('unthrottled', 50, await timedChecks(page, checks));
   await throttle(page, throttledCpu, false);
-  printTaps(`${throttledCpu}× CPU (target ≤ 150 ms)`, await timedChecks(page, checks));
+  printTaps(`${throttledCpu}× CPU`, 150, await timedChecks(page, checks));
   await appContext.close();
   await minimalContext.close();
 }
@@ -115,13 +163,15 @@ async function measure(browser: Browser, app: ServedBuild, minimal: ServedBuild)
 export async function run(): Promise<void> {
   if (!existsSync(chromiumPath)) {
     console.log('app load: skipped (no chromium; set CHROMIUM_PATH)');
+    reportNote('App load and precache: skipped (no chromium; set CHROMIUM_PATH).');
     return;
   }
   const app = await serveBuild({
     root: repository,
-    outDir: join(repository, '.tmp', 'bench-app'),
+    outDir: appOutDir,
     useConfigFile: true,
   });
+  printPrecache();
   const minimal = await serveBuild({
     root: join(here, 'minimal'),
     outDir: join(repository, '.tmp', 'bench-minimal'),

@@ -8,6 +8,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { loadOcrAssets, measureOcrAssets, type OcrAssetBytes } from '../scripts/ocr_assets';
 import { MrzParser } from '../src/data/identity/mrz/mrz_parser';
@@ -19,14 +20,14 @@ import {
 import { createNodeTextRecognizer } from '../src/platform/text_recognizer/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
 
-interface Outcome {
+export interface Outcome {
   level: string;
   ms: number;
   read: boolean;
   wrong: boolean;
 }
 
-interface Figures {
+export interface Figures {
   frames: number;
   readPct: number;
   wrongPct: number;
@@ -56,7 +57,7 @@ function round(value: number, digits: number): number {
   return Math.round(value * scale) / scale;
 }
 
-function figuresOf(outcomes: readonly Outcome[]): Figures {
+export function figuresOf(outcomes: readonly Outcome[]): Figures {
   const times = outcomes.map((outcome) => outcome.ms).sort((a, b) => a - b);
   const share = (count: number) =>
     outcomes.length === 0 ? 0 : round((100 * count) / outcomes.length, 1);
@@ -101,7 +102,7 @@ async function readCorpus(folder: string, samples: readonly MrzSample[]): Promis
   }
 }
 
-function printTable(
+export function printTable(
   levels: Record<string, Figures>,
   total: Figures,
   assetBytes: OcrAssetBytes,
@@ -131,13 +132,15 @@ function printTable(
   console.log(`OCR assets: ${kb(assetBytes.raw)} raw, ${kb(assetBytes.gzip)} gzip`);
 }
 
-async function main(args: readonly string[]): Promise<void> {
-  const folder = args.find((arg) => !arg.startsWith('--'));
-  if (folder === undefined) {
-    console.error('usage: npm run bench:mrz -- <corpus folder> [--json]');
-    process.exitCode = 2;
-    return;
-  }
+export interface CorpusFigures {
+  readonly levels: Record<string, Figures>;
+  readonly total: Figures;
+  readonly assetBytes: OcrAssetBytes;
+  readonly outcomes: readonly Outcome[];
+}
+
+/** Reads the corpus in `folder` and sums it up per level and in total. */
+export async function measureCorpus(folder: string): Promise<CorpusFigures> {
   const samples = await readMrzManifest(folder);
   const outcomes = await readCorpus(folder, samples);
   const levelNames = [...new Set(samples.map((sample) => sample.level))];
@@ -149,8 +152,23 @@ async function main(args: readonly string[]): Promise<void> {
   );
   const total = figuresOf(outcomes);
   const assetBytes = measureOcrAssets(await loadOcrAssets());
+  return { levels, total, assetBytes, outcomes };
+}
+
+async function main(args: readonly string[]): Promise<void> {
+  const folder = args.find((arg) => !arg.startsWith('--'));
+  if (folder === undefined) {
+    console.error('usage: npm run bench:mrz -- <corpus folder> [--json]');
+    process.exitCode = 2;
+    return;
+  }
+  const { levels, total, assetBytes } = await measureCorpus(folder);
   if (args.includes('--json')) console.log(JSON.stringify({ levels, total, assetBytes }));
   else printTable(levels, total, assetBytes);
 }
 
-await main(process.argv.slice(2));
+// Run as a script; `npm run bench` imports the measurement instead.
+const script = process.argv[1];
+if (script !== undefined && import.meta.url === pathToFileURL(script).href) {
+  await main(process.argv.slice(2));
+}

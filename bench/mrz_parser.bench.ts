@@ -2,6 +2,7 @@
 import { MrzParser } from '../src/data/identity/mrz/mrz_parser';
 import { td1Lines, td3Lines } from '../src/data/identity/mrz/mrz_test_blocks';
 import { throughput } from './measure';
+import { report } from './report';
 
 // What the recogniser typically returns: the card's printed fields, then the zone with the odd
 // space, a lower-case letter and a "«" for the filler.
@@ -32,8 +33,9 @@ export function run(): void {
     if (MrzParser.parseFromOcrText(text, now) === undefined) {
       throw new Error(`benchmark text ${name} yields no date`);
     }
-    throughput(`MrzParser.parseFromOcrText (${name})`, () => {
+    const { opsPerSecond } = throughput(`MrzParser.parseFromOcrText (${name})`, () => {
       MrzParser.parseFromOcrText(text, now);
     });
+    report({ name: `MRZ parser: parses of a ${name}`, value: opsPerSecond, unit: '1/s' });
   }
 }

@@ -16,6 +16,7 @@ import {
   type RuleContextFields,
 } from '../src/domain/rules/rule_models';
 import { throughput } from './measure';
+import { report } from './report';
 
 function decisionTable(): RuleContext[] {
   const checkTime = new Date(2026, 5, 15, 21, 30);
@@ -58,7 +59,12 @@ export function run(): void {
   const table = decisionTable();
   let index = 0;
   console.log(`decision table: ${table.length} contexts`);
-  throughput('rule engine evaluations', () => {
+  const { opsPerSecond } = throughput('rule engine evaluations', () => {
     engine.evaluate(table[index++ % table.length] as RuleContext);
+  });
+  report({
+    name: 'rule engine: evaluations over the decision table',
+    value: opsPerSecond,
+    unit: '1/s',
   });
 }

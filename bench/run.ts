@@ -1,7 +1,9 @@
-/** Runs every benchmark in this folder in turn: `npm run bench`. */
+/** Runs every benchmark in this folder in turn and ends with one table of figures: `npm run bench`. */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { reportTable } from './report';
 
 interface BenchModule {
   run: () => Promise<void> | void;
@@ -17,3 +19,6 @@ for (const file of files) {
   const module = (await import(pathToFileURL(join(here, file)).href)) as BenchModule;
   await module.run();
 }
+
+console.log('\n# report\n');
+console.log(reportTable());

@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { StorageBenchResult } from './browser/storage_page';
 import { printLatency } from './measure';
+import { reportLatency, reportNote } from './report';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', '.tmp', 'bench-storage');
@@ -17,6 +18,7 @@ export async function run(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   if (!existsSync(executablePath)) {
     console.log('storage in Chromium: skipped (no chromium; set CHROMIUM_PATH)');
+    reportNote('Storage in Chromium: skipped (no chromium; set CHROMIUM_PATH).');
     return;
   }
   await build({
@@ -43,8 +45,17 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto('http://127.0.0.1:4191/');
     const result = await page.evaluate(() => window.storageBench as Promise<StorageBenchResult>);
-    printLatency('storage: one check (addRecentCheck + logCheck), Chromium worker', result.writes);
-    printLatency('storage: loadRecentChecks, Chromium worker', result.reads);
+    reportLatency(
+      'storage, Chromium worker: one check (addRecentCheck + logCheck)',
+      printLatency(
+        'storage: one check (addRecentCheck + logCheck), Chromium worker',
+        result.writes,
+      ),
+    );
+    reportLatency(
+      'storage, Chromium worker: loadRecentChecks',
+      printLatency('storage: loadRecentChecks, Chromium worker', result.reads),
+    );
   } finally {
     await browser.close();
     await server.close();
