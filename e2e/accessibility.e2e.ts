@@ -10,7 +10,16 @@ import {
   smallTouchTargets,
   type ToleratedFinding,
 } from './accessibility_checks';
-import { birthDateYearsAgo, typeDateOfBirth, visitSettingsPages } from './support';
+import { fakeCameraLaunchOptions, sampleClip, shownDate } from './camera_support';
+import {
+  birthDateYearsAgo,
+  completeOnboarding,
+  typeDateOfBirth,
+  visitSettingsPages,
+} from './support';
+
+const card = sampleClip('td1_mild.mjpeg');
+const cardDate = shownDate(card.dobField, 2000);
 
 const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -151,9 +160,6 @@ async function otherPagesFlow(page: Page): Promise<void> {
   await button(page, 'AUSWEIS SCANNEN').click();
   await expect(heading(page, 'Ausweisprüfung')).toBeVisible();
   await checkScreen(page, 'identity');
-  await button(page, 'AUSWEIS SCANNEN').click();
-  await expect(heading(page, 'Ausweis scannen')).toBeVisible();
-  await checkScreen(page, 'scan, no camera');
 
   // Reached only by its address.
   await page.goto('/check/running');
@@ -174,6 +180,49 @@ async function otherPagesFlow(page: Page): Promise<void> {
   await second.close();
 }
 
+/** The scan with the fake camera: preview, read date, and the refused camera's view. */
+async function scanFlow(page: Page, baseURL: string | undefined): Promise<void> {
+  await completeOnboarding(page);
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expect(text(page, 'Rückseite des Ausweises in den Rahmen halten.')).toBeVisible();
+  await checkScreen(page, 'scan, camera open');
+  await expect(text(page, `Erkanntes Geburtsdatum: ${cardDate}`)).toBeVisible({
+    timeout: 20_000,
+  });
+  await checkScreen(page, 'scan, date read');
+
+  await button(page, 'Zurück').click();
+  await page.context().clearPermissions();
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: baseURL,
+  });
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expect(heading(page, 'Kamera-Berechtigung erforderlich')).toBeVisible();
+  await checkScreen(page, 'scan, camera refused');
+  await button(page, 'EINSTELLUNGEN ÖFFNEN').click();
+  await expect(page.getByRole('dialog', { name: 'Kamera im Browser erlauben' })).toBeVisible();
+  await checkScreen(page, 'scan, how to allow the camera');
+
+  // A device without a camera; the database allows one tab, so the first goes before.
+  const context = page.context();
+  await page.close();
+  const bare = await context.newPage();
+  await bare.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+  });
+  await context.grantPermissions(['camera']);
+  await bare.goto('/check/identity/mrz');
+  await expect(text(bare, 'Keine Kamera gefunden.')).toBeVisible();
+  await checkScreen(bare, 'scan, no camera');
+}
+
+// Every browser of this file has the fake camera; only the scan tests are allowed to use it.
+test.use({ launchOptions: fakeCameraLaunchOptions(card.file.replace('camera/', '')) });
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme, actionTimeout: 15_000 });
@@ -183,6 +232,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await onboardingAndCheckFlow(page);
       await settingsFlow(page);
       await otherPagesFlow(page);
+    });
+
+    test.describe('with a camera', () => {
+      test.use({ permissions: ['camera'] });
+
+      test(`the scan screen is accessible in the ${colorScheme} theme`, async ({
+        page,
+        baseURL,
+      }) => {
+        test.setTimeout(120_000);
+        await scanFlow(page, baseURL);
+      });
     });
   });
 }

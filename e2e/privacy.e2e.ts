@@ -9,7 +9,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
-import config from '../playwright.config';
+import {
+  fakeCameraLaunchOptions,
+  sampleClip,
+  scanFromIdentityScreen,
+  shownDate,
+} from './camera_support';
 import {
   birthDateYearsAgo,
   completeOnboarding,
@@ -33,8 +38,17 @@ const test = base.extend<{ offMachine: RecordingProxy }>({
   },
 });
 
-const launchOptions = config.use?.launchOptions ?? {};
+/** The clip the fake camera plays: the back of an identity card. */
+const card = sampleClip('td1_mild.mjpeg');
+const cardDate = shownDate(card.dobField, 2000);
+/** Everything of the card but its date: the zone's lines and every word and number in them. */
+const cardTexts = card.lines
+  .flatMap((line) => [line, ...line.split(/<+/)])
+  .filter((part) => part.length >= 3);
+
+const launchOptions = fakeCameraLaunchOptions(card.file.replace('camera/', ''));
 test.use({
+  permissions: ['camera'],
   actionTimeout: 15_000,
   // The service worker is part of what runs in the field, and it fills the Cache Storage.
   serviceWorkers: 'allow',
@@ -192,6 +206,28 @@ async function dateFieldFlows(page: Page, typed: string[]): Promise<void> {
   await home(page);
 }
 
+/** The scan on both roads: with a category chosen first (on to the result), and without. */
+async function scanFlows(page: Page): Promise<void> {
+  await tab(page, 'Prüfen').click();
+  await text(page, 'Alkohol').click();
+  await text(page, 'Spirituosen').click();
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await scanFromIdentityScreen(page, cardDate);
+  await button(page, 'BESTÄTIGEN & PRÜFEN').click();
+  await expect(page.getByRole('status')).toBeVisible();
+  await button(page, 'NEUE PRÜFUNG').click();
+  await home(page);
+
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await scanFromIdentityScreen(page, cardDate);
+  await button(page, 'BESTÄTIGEN & PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/types$/);
+  await button(page, 'Zurück').click();
+  await button(page, 'Zurück').click();
+  await button(page, 'Zurück').click();
+  await home(page);
+}
+
 /** Each cached response of the service worker, with the SHA-256 of its body. */
 async function cachedResponses(page: Page): Promise<{ url: string; sha256: string }[]> {
   return page.evaluate(async () => {
@@ -301,6 +337,8 @@ test('every flow keeps to 127.0.0.1 and leaves no date of birth in the console o
   }
   await settingsFlows(page, typed);
   await dateFieldFlows(page, typed);
+  await scanFlows(page);
+  typed.push(cardDate);
   await page.goto('/gibt-es-nicht');
   await button(page, 'ZUR STARTSEITE').click();
   await home(page);
@@ -321,6 +359,10 @@ test('every flow keeps to 127.0.0.1 and leaves no date of birth in the console o
     lines.filter((line) => needles.some((needle) => line.includes(needle)));
   expect(leaks(recording.requests)).toEqual([]);
   expect(leaks(recording.console)).toEqual([]);
+  const cardLeaks = (lines: readonly string[]) =>
+    lines.filter((line) => cardTexts.some((part) => line.includes(part)));
+  expect(cardLeaks(recording.requests)).toEqual([]);
+  expect(cardLeaks(recording.console)).toEqual([]);
   // MRZ text: filler runs or a line of the zone's alphabet.
   expect(recording.console.filter((line) => /<<|[A-Z0-9<]{30}/.test(line))).toEqual([]);
   // The secure logger is the only voice in the console.
@@ -332,7 +374,7 @@ test('every flow keeps to 127.0.0.1 and leaves no date of birth in the console o
     type: 'recorded',
     description: `${recording.requests.length} requests, ${recording.console.length} console lines, ${needles.length} date forms, ${cached.length} cached responses`,
   });
-  expect(await storagePlacesHolding(page, needles)).toEqual([]);
+  expect(await storagePlacesHolding(page, [...needles, ...cardTexts])).toEqual([]);
   // The cache holds the build's own files, unchanged, and nothing the app wrote.
   for (const { url, sha256 } of cached) {
     const path = new URL(url).pathname;
