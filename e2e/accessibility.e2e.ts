@@ -14,6 +14,7 @@ import { fakeCameraLaunchOptions, sampleClip, shownDate } from './camera_support
 import {
   birthDateYearsAgo,
   completeOnboarding,
+  pickUsageProfiles,
   typeDateOfBirth,
   visitSettingsPages,
 } from './support';
@@ -83,7 +84,7 @@ async function onboardingAndCheckFlow(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/onboarding$/);
   await checkScreen(page, 'onboarding, first page');
   await button(page, 'Weiter').click();
-  await button(page, 'Privat').click();
+  await pickUsageProfiles(page, ['Privat']);
   await checkScreen(page, 'onboarding, usage profiles');
   await button(page, 'Weiter').click();
   await expect(button(page, 'Starten')).toBeVisible();

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { launchOnProfile, type ProfileBrowser } from './browser_process';
+import { expectConfirmedWritesStored, Ledger, legacyRules, statusIndexes } from './crash_ledger';
 import {
   birthDateYearsAgo,
   openBlankPage,
@@ -43,59 +44,6 @@ const products = [
   ['Alkohol', 0, 'Sekt / Schaumwein'],
   ['Eintritt', 3, 'Veranstaltung'],
 ] as const;
-
-const statusIndexes: Readonly<Record<string, number>> = {
-  ERLAUBT: 0,
-  EINGESCHRÄNKT: 1,
-  'NICHT ERLAUBT': 2,
-  UNBEKANNT: 3,
-};
-
-interface Check {
-  readonly category: number;
-  readonly label: string;
-  /** Index of the status word shown; unknown for a check the kill interrupted. */
-  readonly result?: number;
-}
-
-/** A rule as the comparison sees it: title, minimum age, category index, enabled. */
-type RuleKey = string;
-
-/** Many stored rules make every save a long transaction, which the kill is likely to cut. */
-const legacyRuleCount = 300;
-const legacyRules = Array.from({ length: legacyRuleCount }, (_, index) => ({
-  id: `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`,
-  title: `Altregel ${index}`,
-  minimumAge: 18,
-  checkCategory: 6,
-  enabled: true,
-}));
-
-/** What the test knows about the stored state, from what the screen confirmed. */
-class Ledger {
-  /** The stored recent checks, oldest first: every confirmed one, and interrupted ones found. */
-  readonly checks: Check[] = [];
-  /** The stored log rows, oldest first. */
-  logs: Check[] = [];
-  /** A check whose PRÜFEN was pressed but whose result was not yet seen. */
-  inFlight: Check | undefined;
-  /** The rule lists since the last restart: first the one found stored then, then each edit's. */
-  ruleLists: RuleKey[][] = [legacyRules.map((rule) => `${rule.title}|18|6|1`)];
-  /** Index in `ruleLists` of the newest list that a later confirmed check proves stored. */
-  provenRuleList = 0;
-  nextRule = 0;
-
-  get rules(): RuleKey[] {
-    return this.ruleLists.at(-1) ?? [];
-  }
-
-  confirm(check: Check, provenRuleList: number): void {
-    this.checks.push(check);
-    this.logs.push(check);
-    this.inFlight = undefined;
-    this.provenRuleList = provenRuleList;
-  }
-}
 
 async function runCheck(page: Page, ledger: Ledger, killNow?: () => Promise<void>) {
   const [category, categoryIndex, label] = products[ledger.checks.length % products.length] ?? [];
@@ -142,70 +90,6 @@ async function editRules(page: Page, ledger: Ledger, killNow?: () => Promise<voi
   await button(page, 'Zurück').click();
   await button(page, 'Start').click();
   await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
-}
-
-/** After a restart: the app starts, and the database holds what the ledger says it must. */
-async function expectConfirmedWritesStored(page: Page, ledger: Ledger) {
-  await page.goto('/');
-  await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible({ timeout: 15_000 });
-  const newest = ledger.checks.at(-1);
-  if (newest !== undefined) {
-    const entries = page.locator('section').getByRole('button');
-    await expect(entries.filter({ hasText: newest.label }).first()).toBeVisible();
-  }
-
-  await openBlankPage(page);
-  const [integrity = [], recent = [], logs = [], rules = []] = await queryStoredDatabase(page, [
-    'PRAGMA integrity_check',
-    'SELECT category, label FROM recent_checks_table ORDER BY id DESC',
-    'SELECT check_category, result FROM check_logs_table ORDER BY id',
-    'SELECT title, minimum_age, check_category, enabled FROM custom_business_rules_table ORDER BY rowid',
-  ]);
-  expect(integrity).toEqual([{ integrity_check: 'ok' }]);
-
-  // The interrupted check may have been stored, or its recent check without its log row.
-  const inFlight = ledger.inFlight;
-  ledger.inFlight = undefined;
-  const [top] = recent;
-  if (inFlight !== undefined && top?.['label'] === inFlight.label) ledger.checks.push(inFlight);
-  // Ties in the second of a check leave the tenth place open; the nine before it are fixed.
-  const expectedRecent = ledger.checks
-    .slice(-9)
-    .reverse()
-    .map(({ category, label }) => ({ category, label }));
-  expect(recent.slice(0, expectedRecent.length)).toEqual(expectedRecent);
-  expect(recent.length).toBeLessThanOrEqual(11);
-
-  // The log is never trimmed: one row per confirmed check, and the interrupted one perhaps.
-  const logged = logs.map((row) => ({
-    category: Number(row['check_category']),
-    result: Number(row['result']),
-  }));
-  expect(logged.slice(0, ledger.logs.length).map((row) => row.category)).toEqual(
-    ledger.logs.map((row) => row.category),
-  );
-  for (const [index, check] of ledger.logs.entries()) {
-    if (check.result !== undefined) expect(logged[index]?.result).toBe(check.result);
-  }
-  // A log row is written after its recent check, so an extra one needs the interrupted check.
-  const extra = logged.slice(ledger.logs.length);
-  expect(extra.map((row) => row.category)).toEqual(
-    extra.length > 0 && ledger.checks.at(-1) === inFlight ? [inFlight?.category] : [],
-  );
-  ledger.logs = logged.map(({ category, result }) => ({ category, label: '', result }));
-
-  const stored = rules.map(
-    (row) => `${row['title']}|${row['minimum_age']}|${row['check_category']}|${row['enabled']}`,
-  );
-  const allowed = ledger.ruleLists.slice(ledger.provenRuleList);
-  expect(allowed, `stored rules: ${stored.length}`).toContainEqual(stored);
-  const candidate = allowed.findIndex((list) => list.join() === stored.join());
-  test.info().annotations.push({
-    type: 'after the kill',
-    description: `${ledger.checks.length} checks stored; rule list ${candidate + 1} of the ${allowed.length} possible (${stored.length} rules); ${logged.length} log rows`,
-  });
-  ledger.ruleLists = [stored];
-  ledger.provenRuleList = 0;
 }
 
 type KillMoment = 'during a rule save' | 'during a check' | 'at a random moment';

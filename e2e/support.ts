@@ -198,3 +198,19 @@ export async function visitSettingsPages(
     await back();
   }
 }
+
+/**
+ * On the onboarding's profile page, picks `profiles` once the page has come to rest: a chip
+ * tapped while the pages still glide would be scrolled to, and the pager with it.
+ */
+export async function pickUsageProfiles(page: Page, profiles: readonly string[]): Promise<void> {
+  const pages = page.getByTestId('onboarding-pages');
+  await expect
+    .poll(() => pages.evaluate((view) => view.scrollLeft === view.clientWidth))
+    .toBe(true);
+  for (const profile of profiles) {
+    const chip = page.getByRole('button', { name: profile, exact: true });
+    await expect(chip).toBeInViewport({ ratio: 1 });
+    await chip.click();
+  }
+}

@@ -1,0 +1,105 @@
+/**
+ * What the origin keeps after a run, for the privacy checks: the Cache Storage with a digest of
+ * each body, and a search of web storage, IndexedDB and the origin-private file system.
+ */
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+
+/** Each cached response of the service worker, with the SHA-256 of its body. */
+export async function cachedResponses(page: Page): Promise<{ url: string; sha256: string }[]> {
+  return page.evaluate(async () => {
+    const found: { url: string; sha256: string }[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const body = await (await cache.match(request))?.arrayBuffer();
+        const digest = await crypto.subtle.digest('SHA-256', body ?? new ArrayBuffer(0));
+        const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0'));
+        found.push({ url: request.url, sha256: hex.join('') });
+      }
+    }
+    return found;
+  });
+}
+
+/** Where in the origin's storage one of `needles` occurs: web storage, IndexedDB, OPFS. */
+export async function storagePlacesHolding(
+  page: Page,
+  needles: readonly string[],
+): Promise<string[]> {
+  return page.evaluate(async (needles) => {
+    const places: string[] = [];
+    const search = (place: string, content: string) => {
+      for (const needle of needles)
+        if (content.includes(needle)) places.push(`${place}: ${needle}`);
+    };
+    for (const [name, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let index = 0; index < storage.length; index++) {
+        const key = storage.key(index) ?? '';
+        search(`${name} ${key}`, `${key}=${storage.getItem(key) ?? ''}`);
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => {
+          resolve(opening.result);
+        };
+        opening.onerror = () => {
+          reject(opening.error ?? new Error(name));
+        };
+      });
+      for (const store of database.objectStoreNames) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const reading = database.transaction(store).objectStore(store).getAll();
+          reading.onsuccess = () => {
+            resolve(reading.result);
+          };
+          reading.onerror = () => {
+            reject(reading.error ?? new Error(store));
+          };
+        });
+        search(`IndexedDB ${name}/${store}`, JSON.stringify(values));
+      }
+      database.close();
+    }
+    // The database lives in the origin-private file system; read its files byte for byte.
+    // TypeScript's DOM typings do not know the handles' async iteration yet.
+    type Directory = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const walk = async (directory: Directory, path: string): Promise<void> => {
+      for await (const [name, handle] of directory.entries()) {
+        if (handle instanceof FileSystemDirectoryHandle) {
+          await walk(handle as Directory, `${path}/${name}`);
+        } else if (handle instanceof FileSystemFileHandle) {
+          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          search(`OPFS ${path}/${name}`, new TextDecoder('latin1').decode(bytes));
+        }
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Directory, '');
+    return places;
+  }, needles);
+}
+
+/**
+ * SHA-256 of a built file as a cache may hold it: as it is, or decoded, for a file the server
+ * sends gzip-encoded.
+ */
+export function sha256sOfBuilt(path: string): string[] {
+  const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+  try {
+    const bytes = readFileSync(fileURLToPath(new URL(`../dist${path}`, import.meta.url)));
+    return path.endsWith('.gz') ? [sha256(bytes), sha256(gunzipSync(bytes))] : [sha256(bytes)];
+  } catch {
+    return [];
+  }
+}
