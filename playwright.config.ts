@@ -17,6 +17,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 360, height: 740 },
     baseURL: `http://127.0.0.1:${port}`,
+    // A control that never becomes clickable fails its step, not the whole test's minute.
+    actionTimeout: 15_000,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     serviceWorkers: 'block',

@@ -14,7 +14,8 @@ export async function completeOnboarding(
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: 'Weiter' }).click();
-  for (const profile of profiles) await page.getByRole('button', { name: profile }).click();
+  // A chip tapped while the pages still slide can push the pager on; wait for them to settle.
+  await pickUsageProfiles(page, profiles);
   await page.getByRole('button', { name: 'Weiter' }).click();
   await page.getByRole('button', { name: 'Starten' }).click();
   await expect(page).toHaveURL(/\/$/);
