@@ -5,14 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
-import {
-  type ChangeEvent,
-  type SyntheticEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ChangeEvent, type SyntheticEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { InvalidDateException } from '../../../core/errors/app_exceptions';
 import { InputValidator } from '../../../core/security/input_validator';
@@ -38,21 +31,10 @@ import {
 import { type DateOfBirthFieldState, _validateInput, ageLine } from './date_of_birth_input';
 import { businessPolicyFor } from './energy_business_policy';
 import { useBackOrHome } from './use_back_or_home';
+import { useIsShown } from '../common/use_is_shown';
 
 const formatter = new _DateInputFormatter();
 const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined };
-
-/** False once the screen has gone, so a finished wait neither redraws nor navigates. */
-function useIsShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /**
  * The typed date of birth: formatted as it is typed, its age shown once it is complete, and

@@ -20,7 +20,7 @@ import {
   runCheckProvider,
 } from '../../providers/app_providers';
 import { useSnackMessage } from '../settings/snack_message';
-import { useIsShown } from '../settings/use_is_shown';
+import { useIsShown } from '../common/use_is_shown';
 import { CheckTopBar } from './check_top_bar';
 import { handOverDateOfBirth } from './identity_handover';
 import { useBackOrHome } from './use_back_or_home';

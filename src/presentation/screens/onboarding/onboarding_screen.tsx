@@ -21,6 +21,7 @@ import {
   toggleProfile,
 } from './onboarding_pages';
 import { animateScrollLeft } from './page_scroll';
+import { useIsShown } from '../common/use_is_shown';
 
 const pageMoveMs = 300;
 
@@ -34,13 +35,11 @@ export function OnboardingScreen() {
   // While a button move runs, the page it heads for is already the page shown.
   const moving = useRef(false);
   const cancelMove = useRef<() => void>(() => undefined);
-  const shown = useRef(false);
+  const shown = useIsShown();
 
   useEffect(() => {
-    shown.current = true;
     const move = cancelMove;
     return () => {
-      shown.current = false;
       move.current();
     };
   }, []);

@@ -24,7 +24,7 @@ import {
   updateHint,
 } from './rule_info_rows';
 import { useSnackMessage } from './snack_message';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../common/use_is_shown';
 
 const ruleSetMetaState = loadable(ruleSetMetaProvider);
 

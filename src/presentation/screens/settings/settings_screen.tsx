@@ -34,7 +34,7 @@ import {
   usageProfilesSubtitle,
 } from './settings_rows';
 import { useSnackMessage } from './snack_message';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../common/use_is_shown';
 
 /**
  * The operator's profile, the theme and the check log, and the ways to the own rules and the
