@@ -105,7 +105,7 @@ export function RuleInfoScreen() {
       <Box component="main" sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {metaState.state === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress />
+            <CircularProgress aria-label="Regelwerk wird geladen" />
           </Box>
         )}
         {metaState.state === 'hasData' && <ActiveRuleSetCard meta={metaState.data} />}
