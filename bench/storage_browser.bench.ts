@@ -2,12 +2,11 @@
  * The storage latency of one check in Chromium, through the SQLite worker on the origin-private
  * file system: a small page of its own, built with the app's Vite settings and served locally.
  */
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { StorageBenchResult } from './browser/storage_page';
+import { launchChromium } from './chromium';
 import { printLatency } from './measure';
 import { reportLatency, reportNote } from './report';
 
@@ -15,33 +14,25 @@ const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', '.tmp', 'bench-storage');
 
 export async function run(): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
+  const browser = await launchChromium();
+  if (browser === undefined) {
     console.log('storage in Chromium: skipped (no chromium; set CHROMIUM_PATH)');
     reportNote('Storage in Chromium: skipped (no chromium; set CHROMIUM_PATH).');
     return;
   }
-  await build({
-    root: join(here, 'browser'),
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root: join(here, 'browser'),
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 4191, strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
   try {
+    await build({
+      root: join(here, 'browser'),
+      logLevel: 'warn',
+      worker: { format: 'es' },
+      build: { outDir, emptyOutDir: true },
+    });
+    server = await preview({
+      root: join(here, 'browser'),
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 4191, strictPort: true },
+    });
     const page = await browser.newPage();
     await page.goto('http://127.0.0.1:4191/');
     const result = await page.evaluate(() => window.storageBench as Promise<StorageBenchResult>);
@@ -58,6 +49,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
+    await server?.close();
   }
 }
