@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { CheckCategory } from '../../core/constants/enums';
-import { CustomBusinessRule } from '../../domain/models/models';
 import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
 import { openTestDatabase } from '../../data/local/test_database';
 import { CustomRulesNotifier, type CustomRules } from './custom_rules_notifier';
 import { FakeSettingsRepository, settle } from './fake_settings_repository';
-
-function ownRule(id: string): CustomBusinessRule {
-  return new CustomBusinessRule({
-    id,
-    title: `Regel ${id}`,
-    minimumAge: 16,
-    checkCategory: CheckCategory.energy,
-    enabled: true,
-  });
-}
+import { ownRule } from '../../domain/models/model_fixtures';
+import type { CustomBusinessRule } from '../../domain/models/models';
 
 const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(ownRule) as [
   CustomBusinessRule,
