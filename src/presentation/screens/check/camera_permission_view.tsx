@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { PrimaryButton } from '../../controls/primary_button';
-import { CheckTopBar } from './check_top_bar';
+import { TopBar } from '../common/top_bar';
 
 // A web page cannot open the system settings: the dialog says where the browser keeps the switch.
 const settingsSteps: readonly string[] = [
@@ -27,7 +27,7 @@ export function CameraPermissionView({ onBack }: CameraPermissionViewProps) {
   const [helpOpen, setHelpOpen] = useState(false);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CheckTopBar title="Ausweis scannen" onBack={onBack} />
+      <TopBar title="Ausweis scannen" onBack={onBack} />
       <Box
         component="main"
         sx={{

@@ -19,7 +19,7 @@ import type { IconComponent } from '../../controls/icon_component';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, userProfileProvider } from '../../providers/app_providers';
-import { CheckTopBar } from './check_top_bar';
+import { TopBar } from '../common/top_bar';
 import {
   _itemsForCategory,
   type _ProductItem,
@@ -27,7 +27,7 @@ import {
   shownCategories,
 } from './check_type_items';
 import { productListCategory, productListEntry } from './product_list_entry';
-import { useBackOrHome } from './use_back_or_home';
+import { useBackOrHome } from '../common/use_back_or_home';
 
 const categoryIcons: Readonly<Record<CheckCategory, IconComponent>> = {
   [CheckCategory.alcohol]: LocalBarOutlined,
@@ -77,7 +77,7 @@ export function CheckTypeScreen() {
   // As a shell tab the bar has no back button; pushed as "/check/types" it has one.
   const isTab = location.pathname === RoutePaths.check;
   return (
-    <Page bar={<CheckTopBar title="Prüfungsart wählen" onBack={isTab ? undefined : backOrHome} />}>
+    <Page bar={<TopBar title="Prüfungsart wählen" onBack={isTab ? undefined : backOrHome} />}>
       {shownCategories(profile.activeCategories).map((category) => (
         <CheckCategoryCard
           key={category}
@@ -101,7 +101,7 @@ interface ProductSelectionProps {
 
 function _ProductSelection({ category, onBack, onSelected }: ProductSelectionProps) {
   return (
-    <Page bar={<CheckTopBar title={checkCategoryLabels[category]} onBack={onBack} />}>
+    <Page bar={<TopBar title={checkCategoryLabels[category]} onBack={onBack} />}>
       {_itemsForCategory(category).map((item) => (
         <Card key={item.label}>
           <CardActionArea

@@ -21,7 +21,7 @@ import {
   customRulesProvider,
   runCheckProvider,
 } from '../../providers/app_providers';
-import { CheckTopBar } from './check_top_bar';
+import { TopBar } from '../common/top_bar';
 import {
   _DateInputFormatter,
   type TextEditingValue,
@@ -30,7 +30,7 @@ import {
 } from './date_input_formatter';
 import { type DateOfBirthFieldState, _validateInput, ageLine } from './date_of_birth_input';
 import { businessPolicyFor } from './energy_business_policy';
-import { useBackOrHome } from './use_back_or_home';
+import { useBackOrHome } from '../common/use_back_or_home';
 import { useIsShown } from '../common/use_is_shown';
 
 const formatter = new _DateInputFormatter();
@@ -124,7 +124,7 @@ export function DateOfBirthScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CheckTopBar title="Geburtsdatum" onBack={backOrHome} />
+      <TopBar title="Geburtsdatum" onBack={backOrHome} />
       <Box
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 3, p: 3 }}

@@ -21,9 +21,9 @@ import {
 } from '../../providers/app_providers';
 import { useSnackMessage } from '../settings/snack_message';
 import { useIsShown } from '../common/use_is_shown';
-import { CheckTopBar } from './check_top_bar';
+import { TopBar } from '../common/top_bar';
 import { handOverDateOfBirth } from './identity_handover';
-import { useBackOrHome } from './use_back_or_home';
+import { useBackOrHome } from '../common/use_back_or_home';
 import { _advanceSteps, verificationStepText } from './verification_steps';
 
 const turn = keyframes`
@@ -132,7 +132,7 @@ export function IdentityDemoScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CheckTopBar title="Demo / Testmodus" onBack={backOrHome} />
+      <TopBar title="Demo / Testmodus" onBack={backOrHome} />
       <TestModeBanner />
       {verifying ? (
         <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>

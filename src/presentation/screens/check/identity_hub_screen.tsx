@@ -7,8 +7,8 @@ import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import { identityProviderFactoryProvider } from '../../providers/app_providers';
-import { CheckTopBar } from './check_top_bar';
-import { useBackOrHome } from './use_back_or_home';
+import { TopBar } from '../common/top_bar';
+import { useBackOrHome } from '../common/use_back_or_home';
 
 /** The way into reading a date of birth from an identity document: the camera scan. */
 export function IdentityHubScreen() {
@@ -19,7 +19,7 @@ export function IdentityHubScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CheckTopBar title="Ausweisprüfung" onBack={backOrHome} />
+      <TopBar title="Ausweisprüfung" onBack={backOrHome} />
       <Box
         component="main"
         sx={{

@@ -16,14 +16,14 @@ import { checkSessionNotifierProvider, runCheckProvider } from '../../providers/
 import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
 import { CameraPermissionView } from './camera_permission_view';
 import { CameraPreview } from './camera_preview';
-import { CheckTopBar } from './check_top_bar';
+import { TopBar } from '../common/top_bar';
 import {
   type MrzScanPlatform,
   _MrzScanScreenState,
   openingScanView,
 } from './mrz_scan_screen_state';
 import { foundDateLine, statusLine } from './mrz_scan_texts';
-import { useBackOrHome } from './use_back_or_home';
+import { useBackOrHome } from '../common/use_back_or_home';
 
 type WebScanPlatform = MrzScanPlatform<WebCameraController>;
 
@@ -97,7 +97,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CheckTopBar title="Ausweis scannen" onBack={backOrHome} />
+      <TopBar title="Ausweis scannen" onBack={backOrHome} />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

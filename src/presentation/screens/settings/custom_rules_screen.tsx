@@ -7,8 +7,8 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { PrimaryButton } from '../../controls/primary_button';
 import { customRulesNotifierProvider, customRulesProvider } from '../../providers/app_providers';
-import { CheckTopBar } from '../check/check_top_bar';
-import { useBackOrHome } from '../check/use_back_or_home';
+import { TopBar } from '../common/top_bar';
+import { useBackOrHome } from '../common/use_back_or_home';
 import {
   type RuleDraft,
   customRuleSubtitle,
@@ -41,7 +41,7 @@ export function CustomRulesScreen() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <CheckTopBar title="Eigene Regeln" onBack={backOrHome} />
+      <TopBar title="Eigene Regeln" onBack={backOrHome} />
       <Box sx={{ m: 2 }}>
         <NoticeBox text={customRulesNotice} />
       </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { CheckTopBar } from '../check/check_top_bar';
-import { useBackOrHome } from '../check/use_back_or_home';
+import { TopBar } from '../common/top_bar';
+import { useBackOrHome } from '../common/use_back_or_home';
 
 /** A read-only page of text under a title bar with the way back. */
 export function InformationPage({
@@ -14,7 +14,7 @@ export function InformationPage({
   const backOrHome = useBackOrHome();
   return (
     <>
-      <CheckTopBar title={title} onBack={backOrHome} />
+      <TopBar title={title} onBack={backOrHome} />
       <Box component="main" sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {children}
       </Box>

@@ -10,8 +10,8 @@ import type { RuleSetMeta } from '../../../domain/rules/rule_set_meta';
 import { PrimaryButton } from '../../controls/primary_button';
 import { checkForRuleSetUpdatesProvider, ruleSetMetaProvider } from '../../providers/app_providers';
 import { loadable } from '../../providers/loadable';
-import { CheckTopBar } from '../check/check_top_bar';
-import { useBackOrHome } from '../check/use_back_or_home';
+import { TopBar } from '../common/top_bar';
+import { useBackOrHome } from '../common/use_back_or_home';
 import { NoticeBox } from './notice_box';
 import {
   type InfoRowItem,
@@ -101,7 +101,7 @@ export function RuleInfoScreen() {
 
   return (
     <>
-      <CheckTopBar title="Regelwerk-Informationen" onBack={backOrHome} />
+      <TopBar title="Regelwerk-Informationen" onBack={backOrHome} />
       <Box component="main" sx={{ p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {metaState.state === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>

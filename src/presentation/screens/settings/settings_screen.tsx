@@ -23,7 +23,7 @@ import {
   userProfileNotifierProvider,
   userProfileProvider,
 } from '../../providers/app_providers';
-import { CheckTopBar } from '../check/check_top_bar';
+import { TopBar } from '../common/top_bar';
 import { legalDisclaimer } from './legal_texts';
 import { ActionRow, DisplayRow, SettingsSection, SwitchRow } from './settings_list_rows';
 import {
@@ -64,7 +64,7 @@ export function SettingsScreen() {
 
   return (
     <>
-      <CheckTopBar title="Einstellungen" />
+      <TopBar title="Einstellungen" />
       <SettingsSection title="Mein Profil" first>
         <DisplayRow
           icon={WorkOutlined}

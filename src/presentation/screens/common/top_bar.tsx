@@ -4,14 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 
-export interface CheckTopBarProps {
+export interface TopBarProps {
   readonly title: string;
   /** Without an action the bar has no back button (a shell tab). */
   readonly onBack?: (() => void) | undefined;
 }
 
 /** The title bar of the check flow's pages. */
-export function CheckTopBar({ title, onBack }: CheckTopBarProps) {
+export function TopBar({ title, onBack }: TopBarProps) {
   return (
     <AppBar>
       <Toolbar>
