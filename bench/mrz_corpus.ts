@@ -16,8 +16,8 @@ import {
   readMrzManifest,
   readSamplePicture,
   type MrzSample,
-} from '../src/platform/text_recognizer/mrz_sample_corpus';
-import { createNodeTextRecognizer } from '../src/platform/text_recognizer/node_text_recognizer';
+} from '../src/platform/testing/mrz_sample_corpus';
+import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
 
 export interface Outcome {

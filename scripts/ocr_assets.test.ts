@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { createNodeTextRecognizer } from '../src/platform/text_recognizer/node_text_recognizer';
+import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrAssetFiles, ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
 import { loadOcrAssets, measureOcrAssets } from './ocr_assets';
 

@@ -8,7 +8,7 @@ import {
   germanDateText,
   localDay,
   typedText,
-} from '../utils/german_date_arbitraries';
+} from '../testing/german_date_arbitraries';
 import { InputValidator } from './input_validator';
 
 const now = new Date(2026, 0, 15, 10, 30);

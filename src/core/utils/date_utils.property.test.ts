@@ -8,7 +8,7 @@ import {
   germanDateText,
   localDay,
   typedText,
-} from './german_date_arbitraries';
+} from '../testing/german_date_arbitraries';
 
 const strictForm = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
 

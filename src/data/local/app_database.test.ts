@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { DataFormatError, InvalidDataError } from './storage_errors';
 import type { CustomBusinessRulesTableCompanion } from './table_records';
-import { openTestDatabase, readRows, temporaryDatabasePath } from './test_database';
+import { openTestDatabase, readRows, temporaryDatabasePath } from '../testing/test_database';
 
 function rule(id: string, overrides: CustomBusinessRulesTableCompanion = {}) {
   return { id, title: `Regel ${id}`, minimumAge: 16, checkCategory: 2, ...overrides };

@@ -11,7 +11,12 @@ import { SqliteRequestHandler } from '../../platform/sqlite/sqlite_request_handl
 import { WorkerSqliteConnection } from '../../platform/sqlite/worker_sqlite_connection';
 import { AppDatabase } from './app_database';
 import { DatabaseCorruptError } from './storage_errors';
-import { inspectFile, openTestDatabase, readRows, temporaryDatabasePath } from './test_database';
+import {
+  inspectFile,
+  openTestDatabase,
+  readRows,
+  temporaryDatabasePath,
+} from '../testing/test_database';
 
 const completedRules = [
   { id: 'r1', title: 'Mate', minimumAge: 16, checkCategory: 2, enabled: true },

@@ -8,7 +8,7 @@ import type { SqlConnection, SqlResult, SqlValue } from '../../platform/sqlite/s
 import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 import { AppDatabase } from './app_database';
 import { SchemaVersionError } from './storage_errors';
-import { inspectFile, openTestDatabase, temporaryDatabasePath } from './test_database';
+import { inspectFile, openTestDatabase, temporaryDatabasePath } from '../testing/test_database';
 
 interface TableInfoRow {
   name: string;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { UserProfile } from '../../domain/models/models';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import {
   PreferenceTypeError,
   type PreferenceValue,
@@ -13,7 +13,7 @@ import { AppDatabase } from './app_database';
 import { DatabaseSettingsRepository } from './database_settings_repository';
 import { legacyKeys, LocalSettingsRepository } from './local_settings_repository';
 import { DataFormatError } from './storage_errors';
-import { readRows, temporaryDatabasePath } from './test_database';
+import { readRows, temporaryDatabasePath } from '../testing/test_database';
 
 type Legacy = Record<string, PreferenceValue>;
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { AppThemeMode, CheckCategory, CheckStatus, UsageProfile } from '../../core/constants/enums';
 import { RecentCheck, UserProfile } from '../../domain/models/models';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import type { PreferenceValue } from '../../platform/preferences/preferences_store';
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { DatabaseSettingsRepository } from './database_settings_repository';
 import { DataFormatError } from './storage_errors';
-import { openTestDatabase, readRows, temporaryDatabasePath } from './test_database';
-import { ownRule } from '../../domain/models/model_fixtures';
+import { openTestDatabase, readRows, temporaryDatabasePath } from '../testing/test_database';
+import { ownRule } from '../../domain/testing/model_fixtures';
 
 function recentAt(minute: number, label = `Prüfung ${minute}`): RecentCheck {
   return new RecentCheck({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppThemeMode, CheckCategory, UsageProfile } from '../../core/constants/enums';
 import { UserProfile } from '../../domain/models/models';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import {
   PreferenceTypeError,
   type PreferenceValue,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from './json_value';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { RuleSetFormatError } from './rule_set_format_error';
-import { bundleJson, num, ruleJson } from './rule_set_test_data';
+import { bundleJson, num, ruleJson } from '../testing/rule_set_test_data';
 
 function expectFormatError(read: () => unknown, mentioning: string): void {
   let caught: unknown;

@@ -1,14 +1,14 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { CheckCategory, RuleSetUpdateStatus } from '../../core/constants/enums';
-import { openTestDatabase, temporaryDatabasePath } from '../local/test_database';
+import { openTestDatabase, temporaryDatabasePath } from '../testing/test_database';
 import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
 import { KeystoreCredentialStore } from '../../core/security/secure_credential_store';
 import { ApiRuleSetProvider } from './api_rule_set_provider';
 import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
 import { RuleSetInfrastructure } from './rule_set_infrastructure';
-import { bundleJson, ruleJson } from './rule_set_test_data';
-import { createTestSigner, type TestSigner } from './test_signer';
+import { bundleJson, ruleJson } from '../testing/rule_set_test_data';
+import { createTestSigner, type TestSigner } from '../testing/test_signer';
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 const dayMs = 86_400_000;

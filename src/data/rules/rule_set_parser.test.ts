@@ -6,7 +6,7 @@ import type { JsonValue } from './json_value';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { RuleSetFormatError } from './rule_set_format_error';
 import { RuleSetParser } from './rule_set_parser';
-import { bundleJson, num, ruleJson } from './rule_set_test_data';
+import { bundleJson, num, ruleJson } from '../testing/rule_set_test_data';
 
 type Overrides = Readonly<Record<string, JsonValue | undefined>>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
-import { createTestSigner as signer } from './test_signer';
+import { createTestSigner as signer } from '../testing/test_signer';
 
 const bundle = {
   country: 'DE',

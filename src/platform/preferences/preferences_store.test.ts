@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { LocalStoragePreferencesStore } from './local_storage_preferences_store';
-import { MemoryPreferencesStore } from './memory_preferences_store';
+import { MemoryPreferencesStore } from '../testing/memory_preferences_store';
 import {
   PreferenceTypeError,
   type PreferenceValue,

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { findComponents } from './connected_components';
 import { preprocessMrz, targetCapHeight } from './mrz_preprocessing';
-import { readMrzManifest, readSamplePicture, type MrzSample } from './mrz_sample_corpus';
+import { readMrzManifest, readSamplePicture, type MrzSample } from '../testing/mrz_sample_corpus';
 import type { StillPicture } from './text_recognizer';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');

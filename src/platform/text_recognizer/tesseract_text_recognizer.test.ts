@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadOcrAssets } from '../../../scripts/ocr_assets';
 import { MrzParser } from '../../data/identity/mrz/mrz_parser';
-import { readMrzManifest, readSamplePicture, type MrzSample } from './mrz_sample_corpus';
-import { createNodeTextRecognizer } from './node_text_recognizer';
+import { readMrzManifest, readSamplePicture, type MrzSample } from '../testing/mrz_sample_corpus';
+import { createNodeTextRecognizer } from '../testing/node_text_recognizer';
 import { ocrModelFile } from './ocr_asset_names';
 import type { TextRecognizer } from './text_recognizer';
 

@@ -2,7 +2,7 @@
 import LocalBarOutlined from '@mui/icons-material/LocalBarOutlined';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../theme/test_render';
+import { renderThemed } from '../testing/test_render';
 import { CheckCategoryCard } from './check_category_card';
 
 afterEach(cleanup);

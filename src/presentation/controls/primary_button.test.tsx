@@ -2,7 +2,7 @@
 import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../theme/test_render';
+import { renderThemed } from '../testing/test_render';
 import { PrimaryButton } from './primary_button';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ThemeMode } from '../theme/norvel_theme_provider';
-import { renderThemed } from '../theme/test_render';
+import { renderThemed } from '../testing/test_render';
 import { SecondaryButton } from './secondary_button';
 
 afterEach(cleanup);

@@ -18,6 +18,12 @@ export class AppErrorBoundary extends Component<{ readonly children: ReactNode }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <RenderErrorScreen onHome={() => { window.location.replace('/'); }} />;
+    return (
+      <RenderErrorScreen
+        onHome={() => {
+          window.location.replace('/');
+        }}
+      />
+    );
   }
 }

@@ -9,9 +9,9 @@ import {
   MediaProductType,
   RuleSetUpdateStatus,
 } from '../../core/constants/enums';
-import { openTestDatabase, temporaryDatabasePath } from '../../data/local/test_database';
-import { createTestSigner } from '../../data/rules/test_signer';
-import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
+import { openTestDatabase, temporaryDatabasePath } from '../../data/testing/test_database';
+import { createTestSigner } from '../../data/testing/test_signer';
+import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import {
   checkForRuleSetUpdatesProvider,

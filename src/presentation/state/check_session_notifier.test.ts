@@ -4,7 +4,7 @@ import { UserProfile } from '../../domain/models/models';
 import { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
 import { CheckSessionNotifier, type CheckSessionRef } from './check_session_notifier';
-import { FakeSettingsRepository } from './fake_settings_repository';
+import { FakeSettingsRepository } from '../testing/fake_settings_repository';
 
 const engine = new DefaultRuleEngine(
   GermanyYouthProtectionRules.rules,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
-import { openTestDatabase } from '../../data/local/test_database';
+import { openTestDatabase } from '../../data/testing/test_database';
 import { CustomRulesNotifier, type CustomRules } from './custom_rules_notifier';
-import { FakeSettingsRepository, settle } from './fake_settings_repository';
-import { ownRule } from '../../domain/models/model_fixtures';
+import { FakeSettingsRepository, settle } from '../testing/fake_settings_repository';
+import { ownRule } from '../../domain/testing/model_fixtures';
 import type { CustomBusinessRule } from '../../domain/models/models';
 
 const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(ownRule) as [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppThemeMode, CheckCategory, UsageProfile } from '../../core/constants/enums';
 import { UserProfile } from '../../domain/models/models';
-import { FakeSettingsRepository, settle } from './fake_settings_repository';
+import { FakeSettingsRepository, settle } from '../testing/fake_settings_repository';
 import { UserProfileNotifier } from './user_profile_notifier';
 
 const { alcohol, tobacco, energy, entry, gastronomy, media, custom } = CheckCategory;

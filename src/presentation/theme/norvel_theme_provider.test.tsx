@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrimaryButton } from '../controls/primary_button';
 import type { ThemeMode } from './norvel_theme_provider';
-import { renderThemed } from './test_render';
+import { renderThemed } from '../testing/test_render';
 
 /** A device whose colour preference the test can change. */
 function stubDevice(prefersDark: boolean) {

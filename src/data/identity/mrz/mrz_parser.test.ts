@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MrzParseResult, MrzParser } from './mrz_parser';
-import { mrzCheckDigit, td1Lines, td3Lines, type MrzBlockOverrides } from './mrz_test_blocks';
+import {
+  mrzCheckDigit,
+  td1Lines,
+  td3Lines,
+  type MrzBlockOverrides,
+} from '../../testing/mrz_test_blocks';
 
 const now = new Date(2026, 11, 19, 15, 30);
 

@@ -8,7 +8,7 @@ import {
   germanDateText,
   localDay,
   typedText,
-} from '../../../core/utils/german_date_arbitraries';
+} from '../../../core/testing/german_date_arbitraries';
 import {
   _DateInputFormatter,
   allowDateCharacters,

@@ -4,10 +4,10 @@ import { Provider, createStore } from 'jotai';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory, CheckStatus } from '../../../core/constants/enums';
-import { openTestDatabase } from '../../../data/local/test_database';
-import { createTestSigner } from '../../../data/rules/test_signer';
+import { openTestDatabase } from '../../../data/testing/test_database';
+import { createTestSigner } from '../../../data/testing/test_signer';
 import { RuleResult } from '../../../domain/rules/rule_models';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
+import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { appRoutes } from '../../navigation/app_router';
 import {
@@ -18,7 +18,7 @@ import {
   ruleEngineProvider,
   signatureVerifierProvider,
 } from '../../providers/app_providers';
-import { renderThemed } from '../../theme/test_render';
+import { renderThemed } from '../../testing/test_render';
 import { IdentityDemoScreen, _VerificationAnimation } from './identity_demo_screen';
 
 const today = new Date(2026, 5, 15, 21, 30);

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory } from '../../../core/constants/enums';
-import { td1Lines } from '../../../data/identity/mrz/mrz_test_blocks';
+import { td1Lines } from '../../../data/testing/mrz_test_blocks';
 import { RuleResult } from '../../../domain/rules/rule_models';
 import { CameraLensDirection } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
 import { CheckSessionNotifier } from '../../state/check_session_notifier';
 import { scanPeriodMs } from './mrz_scan_screen_state';
 import { ScanStatus } from './mrz_scan_texts';
-import { type Rig, type RigOptions, band, rig } from './mrz_scan_test_rig';
+import { type Rig, type RigOptions, band, rig } from '../../testing/mrz_scan_test_rig';
 
 const zone1990 = td1Lines('900512').join('\n');
 const zone1985 = td1Lines('850203').join('\n');

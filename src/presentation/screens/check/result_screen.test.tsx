@@ -7,7 +7,7 @@ import { CheckCategory, GastronomyCheckType } from '../../../core/constants/enum
 import { DefaultRuleEngine } from '../../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../../domain/rules/germany_rules';
 import { RuleContext, type RuleResult } from '../../../domain/rules/rule_models';
-import { renderThemed } from '../../theme/test_render';
+import { renderThemed } from '../../testing/test_render';
 import { ResultScreen } from './result_screen';
 
 const evening = new Date(2026, 5, 15, 23, 0, 0);

@@ -4,8 +4,8 @@ import { Provider, createStore } from 'jotai';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UsageProfile } from '../../../core/constants/enums';
-import { openTestDatabase } from '../../../data/local/test_database';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
+import { openTestDatabase } from '../../../data/testing/test_database';
+import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import {
   databaseProvider,
@@ -13,7 +13,7 @@ import {
   settingsRepositoryProvider,
   userProfileNotifierProvider,
 } from '../../providers/app_providers';
-import { renderThemed } from '../../theme/test_render';
+import { renderThemed } from '../../testing/test_render';
 import { OnboardingScreen } from './onboarding_screen';
 
 afterEach(cleanup);

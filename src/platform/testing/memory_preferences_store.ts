@@ -1,5 +1,5 @@
 /** A preferences store of given values, for tests and tools. */
-import { TypedPreferencesStore, type PreferenceValue } from './preferences_store';
+import { TypedPreferencesStore, type PreferenceValue } from '../preferences/preferences_store';
 
 export class MemoryPreferencesStore extends TypedPreferencesStore {
   private readonly _values: ReadonlyMap<string, PreferenceValue>;

@@ -1,16 +1,13 @@
 /** A scan screen state over a fake camera and a fake recogniser, driven by fake timers. */
-import type { CameraAccess, CameraController } from '../../../platform/camera/camera_controller';
-import {
-  CameraDescription,
-  CameraLensDirection,
-} from '../../../platform/camera/camera_description';
-import { CameraPermission } from '../../../platform/camera/camera_permission';
+import type { CameraAccess, CameraController } from '../../platform/camera/camera_controller';
+import { CameraDescription, CameraLensDirection } from '../../platform/camera/camera_description';
+import { CameraPermission } from '../../platform/camera/camera_permission';
 import type {
   PictureRect,
   StillPicture,
   TextRecognizer,
-} from '../../../platform/text_recognizer/text_recognizer';
-import { _MrzScanScreenState } from './mrz_scan_screen_state';
+} from '../../platform/text_recognizer/text_recognizer';
+import { _MrzScanScreenState } from '../screens/check/mrz_scan_screen_state';
 
 export const band: PictureRect = { x: 64, y: 146, width: 1152, height: 428 };
 

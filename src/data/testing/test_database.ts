@@ -8,7 +8,7 @@ import { afterEach } from 'vitest';
 
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import type { SqlRow } from '../../platform/sqlite/sql_connection';
-import { AppDatabase } from './app_database';
+import { AppDatabase } from '../local/app_database';
 
 const cleanups: (() => Promise<void>)[] = [];
 

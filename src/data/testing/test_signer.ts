@@ -1,7 +1,7 @@
 /** A fresh Ed25519 key pair per test: it signs bundles the way the publishing script does. */
 import { encodeBase64 } from '../../core/utils/base64';
-import { bundleSigningPayload } from './bundle_signature';
-import { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
+import { bundleSigningPayload } from '../rules/bundle_signature';
+import { RuleSetSignatureVerifier } from '../rules/rule_set_signature_verifier';
 
 export interface TestSigner {
   verifier: RuleSetSignatureVerifier;

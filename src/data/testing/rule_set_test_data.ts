@@ -1,6 +1,6 @@
 /** Small builders of decoded bundle objects for the rule-set tests. */
 import { LosslessNumber } from 'lossless-json';
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonObject, JsonValue } from '../rules/json_value';
 
 /** A decoded number with exactly this written text, e.g. num('5.0'). */
 export function num(text: string): LosslessNumber {

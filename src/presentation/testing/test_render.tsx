@@ -1,6 +1,6 @@
 import { type RenderResult, act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NorvelThemeProvider, type ThemeMode } from './norvel_theme_provider';
+import { NorvelThemeProvider, type ThemeMode } from '../theme/norvel_theme_provider';
 
 /** Renders `ui` inside the app's theme, as the app shows it. */
 export async function renderThemed(

@@ -1,0 +1,9 @@
+// `npm run check`: what `npm test` does, without the browser tests.
+import { createTally, finish, staticChecks, unitTests } from './test_steps.mjs';
+import { ensureDependencies } from './tooling.mjs';
+
+ensureDependencies();
+const tally = createTally();
+await staticChecks(tally);
+unitTests(tally);
+finish(tally);
