@@ -167,7 +167,7 @@ describe('the check road through the graph', () => {
       status: RuleSetUpdateStatus.apiNotConfigured,
       message: 'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.',
     });
-    expect(store.get(ruleSetUpdateStateProvider)).toEqual({ status: 'data', value: result });
+    expect(store.get(ruleSetUpdateStateProvider)).toEqual({ state: 'hasData', data: result });
     expect(await store.get(ruleEngineProvider)).toBe(engine);
   });
 });

@@ -3,6 +3,7 @@
  * values are set once by start-up; everything else is computed from them on first use.
  */
 import { type Atom, atom, type Getter, type Setter, type WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 import { AppThemeMode } from '../../core/constants/enums';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
@@ -87,19 +88,6 @@ export function keepStateHoldersAlive(store: {
   for (const state of stateHolderStates) store.sub(state, () => undefined);
 }
 
-/** A computed future that can be invalidated: the next reader computes it anew. */
-function refreshable<T>(compute: (get: Getter) => Promise<T>) {
-  const revision = atom(0);
-  const value = atom((get) => {
-    get(revision);
-    return compute(get);
-  });
-  const invalidate = atom(null, (_get, set) => {
-    set(revision, (n) => n + 1);
-  });
-  return { value, invalidate };
-}
-
 // Supplied at start-up.
 export const preferencesStoreProvider = supplied<PreferencesStore>(
   'PreferencesStore muss in main überschrieben werden',
@@ -124,9 +112,10 @@ const customRules = stateHolder((get) => new CustomRulesNotifier(get(settingsRep
 export const customRulesProvider = customRules.state;
 export const customRulesNotifierProvider = customRules.notifier;
 
-const recentChecks = refreshable((get) => get(settingsRepositoryProvider).loadRecentChecks());
-export const recentChecksProvider = recentChecks.value;
-export const invalidateRecentChecksProvider = recentChecks.invalidate;
+/** Setting it without a value invalidates it: the next reader loads the list anew. */
+export const recentChecksProvider = atomWithRefresh((get) =>
+  get(settingsRepositoryProvider).loadRecentChecks(),
+);
 
 // Rule-set supply: its code is fetched on first use, so the first screen does not wait for it.
 export const ruleSetInfrastructureProvider: Atom<Promise<RuleSetInfrastructure>> = atom(
@@ -138,18 +127,21 @@ export const ruleSetInfrastructureProvider: Atom<Promise<RuleSetInfrastructure>>
   },
 );
 
-/** One decision per profile: the engine and its description always describe the same rules. */
-const activeRuleSet = refreshable(async (get) => {
+/**
+ * One decision per profile: the engine and its description always describe the same rules.
+ * Setting it without a value invalidates both.
+ */
+const activeRuleSetProvider = atomWithRefresh(async (get) => {
   const { country } = get(userProfileProvider);
   const { updateService } = await get(ruleSetInfrastructureProvider);
   return updateService.loadActiveRuleSet(country);
 });
 
 export const ruleEngineProvider: Atom<Promise<DefaultRuleEngine>> = atom(
-  async (get) => (await get(activeRuleSet.value)).engine,
+  async (get) => (await get(activeRuleSetProvider)).engine,
 );
 export const ruleSetMetaProvider: Atom<Promise<RuleSetMeta>> = atom(
-  async (get) => (await get(activeRuleSet.value)).meta,
+  async (get) => (await get(activeRuleSetProvider)).meta,
 );
 
 const ruleSetUpdate = stateHolder(() => new RuleSetUpdateNotifier());
@@ -165,7 +157,7 @@ export const checkForRuleSetUpdatesProvider = atom(
       country: () => get(userProfileNotifierProvider).state.country,
       updateService: () => updateService,
       invalidateRuleEngine: () => {
-        set(activeRuleSet.invalidate);
+        set(activeRuleSetProvider);
       },
     });
   },
@@ -182,7 +174,7 @@ function checkSessionRef(get: Getter, set: Setter): CheckSessionRef {
     userProfile: () => get(userProfileNotifierProvider).state,
     settingsRepository: () => get(settingsRepositoryProvider),
     invalidateRecentChecks: () => {
-      set(invalidateRecentChecksProvider);
+      set(recentChecksProvider);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckCategory } from '../../../core/constants/enums';
 import { RecentCheck } from '../../../domain/models/models';
-import type { Loadable } from '../../providers/loadable';
+import type { AsyncState } from '../../state/async_state';
 import { recentCheckEntries } from './recent_check_entries';
 
 function recent(category: CheckCategory, label: string): RecentCheck {
@@ -9,7 +9,7 @@ function recent(category: CheckCategory, label: string): RecentCheck {
 }
 
 describe('recentCheckEntries', () => {
-  it.each<[string, Loadable<readonly RecentCheck[]>]>([
+  it.each<[string, AsyncState<readonly RecentCheck[]>]>([
     ['while loading', { state: 'loading' }],
     ['after a failed load', { state: 'hasError', error: new Error('Datenbank') }],
     ['for an empty list', { state: 'hasData', data: [] }],

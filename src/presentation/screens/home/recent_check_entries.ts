@@ -1,7 +1,7 @@
 /** The home screen's list of recent checks, from the state of their asynchronous entry. */
 import { type CheckCategory, checkCategoryLabels } from '../../../core/constants/enums';
 import type { RecentCheck } from '../../../domain/models/models';
-import type { Loadable } from '../../providers/loadable';
+import type { AsyncState } from '../../state/async_state';
 
 export interface RecentCheckEntry {
   readonly category: CheckCategory;
@@ -16,7 +16,7 @@ export interface RecentCheckEntry {
  * all, like an empty one: the home screen is usable without it, so it says nothing.
  */
 export function recentCheckEntries(
-  recentChecks: Loadable<readonly RecentCheck[]>,
+  recentChecks: AsyncState<readonly RecentCheck[]>,
 ): RecentCheckEntry[] {
   if (recentChecks.state !== 'hasData') return [];
   return recentChecks.data.map(({ category, label }) => ({
