@@ -176,53 +176,6 @@ for (const road of roads) {
   });
 }
 
-test('the date field keeps the form TT.MM.JJJJ and names what is wrong with a date', async ({
-  page,
-}) => {
-  await page.getByRole('button', { name: 'GEBURTSDATUM EINGEBEN' }).click();
-  await expect(page).toHaveURL(/\/check\/dob$/);
-  const field = page.getByLabel('Geburtsdatum');
-  const prufen = page.getByRole('button', { name: 'PRÜFEN', exact: true });
-
-  // Typed dots and letters are dropped, the dots stand at their places, backspace keeps them.
-  await field.click();
-  await field.pressSequentially('2.4x');
-  await expect(field).toHaveValue('24.');
-  await field.press('Backspace');
-  await expect(field).toHaveValue('24.');
-
-  // A ninth digit is refused.
-  const adult = birthDateYearsAgo(20, -1);
-  await field.fill('');
-  await field.pressSequentially(`${adult.replaceAll('.', '')}9`);
-  await expect(field).toHaveValue(adult);
-  await expect(text(page, 'Alter: 20 Jahre')).toBeVisible();
-  await expect(prufen).toBeEnabled();
-
-  const refusals: readonly (readonly [string, string])[] = [
-    ['30.02.2010', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
-    [birthDateYearsAgo(0, 1), 'Geburtsdatum liegt in der Zukunft.'],
-  ];
-  for (const [date, message] of refusals) {
-    await field.fill('');
-    await typeDateOfBirth(page, date);
-    await expect(field).toHaveValue(date);
-    await expect(text(page, message)).toBeVisible();
-    await expect(page.getByText(/^Alter: /)).toHaveCount(0);
-    await expect(prufen).toBeDisabled();
-  }
-
-  // No lower bound while typing; the check itself refuses the year.
-  await field.fill('');
-  await typeDateOfBirth(page, '01.01.1850');
-  const age = new Date().getFullYear() - 1850;
-  await expect(text(page, `Alter: ${age} Jahre`)).toBeVisible();
-  await prufen.click();
-  await expect(text(page, 'Geburtsdatum unrealistisch.')).toBeVisible();
-  await expect(text(page, `Alter: ${age} Jahre`)).toBeVisible();
-  await expect(page).toHaveURL(/\/check\/dob$/);
-});
-
 test('the product list is a page of its own: back returns to the categories', async ({ page }) => {
   await openCategories(page, 'tab');
   await text(page, 'Alkohol').click();

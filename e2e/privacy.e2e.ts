@@ -176,7 +176,6 @@ async function dateFieldFlows(page: Page, typed: string[]): Promise<void> {
     await page.getByLabel('Geburtsdatum').fill('');
     await typeDateOfBirth(page, refused);
   }
-  await button(page, 'PRÜFEN').click();
   await expect(text(page, 'Geburtsdatum unrealistisch.')).toBeVisible();
   const dateOfBirth = birthDateYearsAgo(25, -5);
   typed.push(dateOfBirth);

@@ -15,6 +15,7 @@ const now = new Date(2026, 0, 15, 10, 30);
 const messages = [
   'Bitte Geburtsdatum eingeben.',
   'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.',
+  'Dieses Datum gibt es nicht.',
   'Geburtsdatum liegt in der Zukunft.',
   'Geburtsdatum unrealistisch.',
 ];

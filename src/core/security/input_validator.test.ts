@@ -8,8 +8,12 @@ describe('InputValidator.validateDateOfBirth', () => {
   it.each([
     ['', 'Bitte Geburtsdatum eingeben.'],
     ['   ', 'Bitte Geburtsdatum eingeben.'],
-    ['19.13.2000', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
-    ['31.02.2000', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
+    ['2000-01-01', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
+    ['24.12.08', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
+    ['31.02.2000', 'Dieses Datum gibt es nicht.'],
+    ['29.02.2001', 'Dieses Datum gibt es nicht.'],
+    ['19.13.2000', 'Dieses Datum gibt es nicht.'],
+    ['00.00.0000', 'Dieses Datum gibt es nicht.'],
     ['20.12.2026', 'Geburtsdatum liegt in der Zukunft.'],
     ['31.12.1899', 'Geburtsdatum unrealistisch.'],
   ])('%j fails with "%s"', (text, message) => {

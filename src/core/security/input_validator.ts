@@ -2,14 +2,24 @@
 import { InvalidDateException } from '../errors/app_exceptions';
 import { DateUtilsHelper } from '../utils/date_utils';
 
+/** Day, month and year in their places, whatever the numbers: a form that names no day. */
+const germanDateShape = /^\d{1,2}\.\d{1,2}\.\d{4}$/;
+
 export class InputValidator {
-  /** The first failing step decides the message; today's date is accepted. */
+  /**
+   * The first failing step decides the message; today's date is accepted. A text in the form
+   * TT.MM.JJJJ whose numbers name no calendar day (31.02.2000) is told apart from a wrong form.
+   */
   static validateDateOfBirth(text: string, now: Date = new Date()): Date {
     const trimmed = text.trim();
     if (trimmed === '') throw new InvalidDateException('Bitte Geburtsdatum eingeben.');
     const date = DateUtilsHelper.parseGermanDate(trimmed);
     if (date === undefined) {
-      throw new InvalidDateException('Ungültiges Format. Bitte TT.MM.JJJJ eingeben.');
+      throw new InvalidDateException(
+        germanDateShape.test(trimmed)
+          ? 'Dieses Datum gibt es nicht.'
+          : 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.',
+      );
     }
     if (date.getTime() > now.getTime()) {
       throw new InvalidDateException('Geburtsdatum liegt in der Zukunft.');

@@ -74,6 +74,22 @@ const datePrefix = /^(?:\d?|\d\d\.(?:\d?|\d\d\.\d{0,4}))$/;
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
+/**
+ * The digits an edit leaves: the typed ones, except that a key that would take only a dot
+ * (backspace right behind it, delete right in front of it) takes the digit beyond it too.
+ */
+function expectedDigits(value: TextEditingValue, edit: Edit, typedDigits: string): string {
+  const { text, selectionStart: at, selectionEnd } = value;
+  if (at !== selectionEnd) return typedDigits;
+  const digitsBefore = (index: number) => digitsOf(text.slice(0, index)).length;
+  const without = (digit: number) => typedDigits.slice(0, digit) + typedDigits.slice(digit + 1);
+  if (edit.kind === 'backspace' && at >= 2 && text[at - 1] === '.') {
+    return without(digitsBefore(at - 2));
+  }
+  if (edit.kind === 'delete' && text[at] === '.') return without(digitsBefore(at));
+  return typedDigits;
+}
+
 describe('the date field on arbitrary keystrokes', () => {
   it('always shows a prefix of TT.MM.JJJJ with the selection inside the text', () => {
     fc.assert(
@@ -99,7 +115,7 @@ describe('the date field on arbitrary keystrokes', () => {
         const typedDigits = digitsOf(allowDateCharacters(applyEdit(value, edit)).text);
         const shown = afterEdit(value, edit);
         if (typedDigits.length > 8) expect(shown).toBe(value);
-        else expect(digitsOf(shown.text)).toBe(typedDigits);
+        else expect(digitsOf(shown.text)).toBe(expectedDigits(value, edit, typedDigits));
       }),
     );
   });

@@ -4,6 +4,8 @@ import {
   type TextEditingValue,
   allowDateCharacters,
   collapsedAtEnd,
+  pasteIntoDateField,
+  pastedDateText,
 } from './date_input_formatter';
 
 const formatter = new _DateInputFormatter();
@@ -19,6 +21,12 @@ function typeInto(start: string, keys: string): string[] {
   }
   return shown;
 }
+
+const at = (text: string, cursor: number): TextEditingValue => ({
+  text,
+  selectionStart: cursor,
+  selectionEnd: cursor,
+});
 
 /** Removes the character before the cursor. */
 function backspace(value: TextEditingValue): TextEditingValue {
@@ -65,25 +73,91 @@ describe('_DateInputFormatter', () => {
     );
   });
 
-  it.each<[string, string]>([
-    ['12.', '12.'],
-    ['24.12.', '24.12.'],
-  ])('backspace directly behind the dot of %j gives back %j', (text, expected) => {
-    const old = collapsedAtEnd(text);
-    expect(formatter.formatEditUpdate(old, backspace(old))).toEqual(collapsedAtEnd(expected));
+  /** Removes the character after the cursor. */
+  const forwardDelete = (value: TextEditingValue): TextEditingValue => {
+    const cursor = value.selectionStart;
+    return { ...value, text: value.text.slice(0, cursor) + value.text.slice(cursor + 1) };
+  };
+
+  it.each<[string, TextEditingValue, TextEditingValue]>([
+    ['behind the day', collapsedAtEnd('24.'), at('2', 1)],
+    ['behind the month', collapsedAtEnd('24.12.'), at('24.1', 4)],
+    ['behind the day of a whole date', at('24.12.2008', 3), at('21.22.008', 1)],
+    ['behind the month of a whole date', at('24.12.2008', 6), at('24.12.008', 4)],
+  ])('backspace right behind a dot takes the digit before it: %s', (_what, old, expected) => {
+    expect(formatter.formatEditUpdate(old, backspace(old))).toEqual(expected);
   });
 
-  it.each<[string, number, string]>([
-    ['deleting the last digit', 10, '24.12.200'],
-    ['deleting the first digit of the month', 4, '24.22.008'],
-    ['deleting the first digit', 1, '41.22.008'],
+  it.each<[string, TextEditingValue, TextEditingValue]>([
+    ['in front of the first dot', at('24.12.2008', 2), at('24.22.008', 3)],
+    ['at the end of the day', at('24.', 2), at('24.', 3)],
+  ])('delete right in front of a dot takes the digit after it: %s', (_what, old, expected) => {
+    expect(formatter.formatEditUpdate(old, forwardDelete(old))).toEqual(expected);
+  });
+
+  it.each<[string, number, TextEditingValue]>([
+    ['deleting the last digit', 10, collapsedAtEnd('24.12.200')],
+    ['deleting the first digit of the month', 4, at('24.22.008', 3)],
+    ['deleting the first digit', 1, at('41.22.008', 0)],
   ])('%s moves the dots to their fixed places', (_what, cursor, expected) => {
-    const old: TextEditingValue = {
-      text: '24.12.2008',
-      selectionStart: cursor,
-      selectionEnd: cursor,
-    };
-    expect(formatter.formatEditUpdate(old, backspace(old))).toEqual(collapsedAtEnd(expected));
+    const old = at('24.12.2008', cursor);
+    expect(formatter.formatEditUpdate(old, backspace(old))).toEqual(expected);
+  });
+
+  it('a digit fixed in the middle keeps the cursor behind it, so the next one follows it', () => {
+    // 24.12.1983 with its "8" removed, then "5" and "4" typed where it was; the last is refused.
+    let value = at('24.12.1983', 9);
+    value = formatter.formatEditUpdate(value, backspace(value));
+    expect(value).toEqual(at('24.12.193', 8));
+    for (const key of '54') {
+      const cursor = value.selectionStart;
+      const typed = at(value.text.slice(0, cursor) + key + value.text.slice(cursor), cursor + 1);
+      value = formatter.formatEditUpdate(value, allowDateCharacters(typed));
+    }
+    expect(value.text).toBe('24.12.1953');
+    expect(value.selectionStart).toBe(9);
+  });
+
+  it('a digit typed in front of a dot moves on behind it', () => {
+    const typed = at('245.12', 3);
+    expect(formatter.formatEditUpdate(at('24.12', 2), typed)).toEqual(at('24.51.2', 4));
+  });
+});
+
+describe('pastedDateText', () => {
+  it.each(['1.1.2000', '01.01.2000', '01-01-2000', '1/1/2000', '2000-01-01', ' 2000-1-1\n'])(
+    '%j is 01.01.2000',
+    (pasted) => {
+      expect(pastedDateText(pasted)).toBe('01.01.2000');
+    },
+  );
+
+  it.each(['', 'abc', '01.01.00', '01-01.2000', '2000/01/01', '24.12.2008 Geburtsdatum'])(
+    '%j is no written date',
+    (pasted) => {
+      expect(pastedDateText(pasted)).toBeUndefined();
+    },
+  );
+});
+
+describe('pasteIntoDateField', () => {
+  it('puts a written date in place of what the field held', () => {
+    expect(pasteIntoDateField(at('24.1', 2), '2000-01-01', formatter)).toEqual(
+      collapsedAtEnd('01.01.2000'),
+    );
+  });
+
+  it('inserts pasted digits at the cursor like typed ones', () => {
+    expect(pasteIntoDateField(collapsedAtEnd('24.'), '12 2008', formatter)).toEqual(
+      collapsedAtEnd('24.12.2008'),
+    );
+  });
+
+  it.each<[string, string]>([
+    ['text', 'Geburtsdatum'],
+    ['more than eight digits', '123456789'],
+  ])('refuses %s', (_what, pasted) => {
+    expect(pasteIntoDateField(collapsedAtEnd('24.'), pasted, formatter)).toBeUndefined();
   });
 });
 

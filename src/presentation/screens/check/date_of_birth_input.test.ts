@@ -12,15 +12,18 @@ describe('_validateInput', () => {
     },
   );
 
-  it.each(['30.02.2010', '31.04.2010', '00.01.2010', '01.13.2010', '12.345.678'])(
-    '%s is an invalid format',
-    (text) => {
-      expect(_validateInput(text, now)).toEqual({
-        error: 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.',
-        age: undefined,
-      });
-    },
-  );
+  it.each<[string, string]>([
+    ['30.02.2010', 'Dieses Datum gibt es nicht.'],
+    ['29.02.2001', 'Dieses Datum gibt es nicht.'],
+    ['00.00.0000', 'Dieses Datum gibt es nicht.'],
+    ['01.13.2010', 'Dieses Datum gibt es nicht.'],
+    ['12.345.678', 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.'],
+    // Refused as soon as it is complete, so "PRÜFEN" is never offered for it.
+    ['31.12.1899', 'Geburtsdatum unrealistisch.'],
+    ['01.01.1850', 'Geburtsdatum unrealistisch.'],
+  ])('%s says %j and shows no age', (text, error) => {
+    expect(_validateInput(text, now)).toEqual({ error, age: undefined });
+  });
 
   it.each(['11.06.2026', '01.01.2030'])('%s lies in the future', (text) => {
     expect(_validateInput(text, now)).toEqual({
@@ -34,8 +37,7 @@ describe('_validateInput', () => {
     ['10.06.2008', 18],
     ['11.06.2008', 17],
     ['10.06.2026', 0],
-    // No lower bound while typing: that is left to the check.
-    ['01.01.1850', 176],
+    ['01.01.1900', 126],
   ])('%s gives the age %i', (text, age) => {
     expect(_validateInput(text, now)).toEqual({ error: undefined, age });
   });

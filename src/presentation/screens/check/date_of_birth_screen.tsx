@@ -5,7 +5,15 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ChangeEvent, type SyntheticEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type SyntheticEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useLocation } from 'react-router';
 import { InvalidDateException } from '../../../core/errors/app_exceptions';
 import { InputValidator } from '../../../core/security/input_validator';
@@ -27,6 +35,7 @@ import {
   type TextEditingValue,
   allowDateCharacters,
   collapsedAtEnd,
+  pasteIntoDateField,
 } from './date_input_formatter';
 import { type DateOfBirthFieldState, _validateInput, ageLine } from './date_of_birth_input';
 import { businessPolicyFor } from './energy_business_policy';
@@ -35,6 +44,7 @@ import { useIsShown } from '../common/use_is_shown';
 
 const formatter = new _DateInputFormatter();
 const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined };
+const formatMessage = 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.';
 
 /**
  * The typed date of birth: formatted as it is typed, its age shown once it is complete, and
@@ -84,6 +94,31 @@ export function DateOfBirthScreen() {
     const next = { ...formatter.formatEditUpdate(oldValue, allowDateCharacters(typed)) };
     setValue(next);
     setField(_validateInput(next.text));
+  };
+
+  // Pasted text is read as a whole: a written date in any usual form fills the field, anything
+  // else keeps the field as it was and says what is expected.
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const element = event.currentTarget;
+    const current: TextEditingValue = {
+      text: value.text,
+      selectionStart: element.selectionStart ?? value.text.length,
+      selectionEnd: element.selectionEnd ?? value.text.length,
+    };
+    const next = pasteIntoDateField(current, event.clipboardData.getData('text'), formatter);
+    if (next === undefined) {
+      setField({ error: formatMessage, age: undefined });
+      return;
+    }
+    setValue(next);
+    setField(_validateInput(next.text));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (field.age !== undefined) void _runCheck();
   };
 
   const onSelect = (event: SyntheticEvent<HTMLInputElement>) => {
@@ -139,11 +174,12 @@ export function DateOfBirthScreen() {
           placeholder="TT.MM.JJJJ"
           value={value.text}
           onChange={onChange}
-          onSelect={onSelect}
           error={field.error !== undefined}
           helperText={field.error}
           inputRef={input}
           fullWidth
+          // The keyboard is up as soon as the screen is: typing the date is what it is for.
+          autoFocus
           autoComplete="off"
           slotProps={{
             input: {
@@ -153,7 +189,8 @@ export function DateOfBirthScreen() {
                 </InputAdornment>
               ),
             },
-            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' },
+            // On the input itself, where the selection is (the field's root is a plain box).
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', onSelect, onPaste, onKeyDown },
           }}
         />
         {field.age !== undefined && (
