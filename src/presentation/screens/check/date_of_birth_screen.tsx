@@ -1,7 +1,6 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
@@ -29,6 +28,7 @@ import {
   customRulesProvider,
   runCheckProvider,
 } from '../../providers/app_providers';
+import { useSnackMessage } from '../common/snack_message';
 import { TopBar } from '../common/top_bar';
 import {
   _DateInputFormatter,
@@ -64,7 +64,7 @@ export function DateOfBirthScreen() {
 
   const [value, setValue] = useState<TextEditingValue>(() => collapsedAtEnd(''));
   const [field, setField] = useState<DateOfBirthFieldState>(noFieldState);
-  const [snackOpen, setSnackOpen] = useState(false);
+  const snack = useSnackMessage();
   const input = useRef<HTMLInputElement>(null);
   // The browser moves the cursor without a change; the formatter needs where it was.
   const selection = useRef({ start: 0, end: 0 });
@@ -150,7 +150,7 @@ export function DateOfBirthScreen() {
         businessPolicy: businessPolicyFor(category, customRules.state),
       });
       if (!shown.current) return;
-      if (result === undefined) setSnackOpen(true);
+      if (result === undefined) snack.show('Prüfung konnte nicht abgeschlossen werden.');
       else await navigation.push(RoutePaths.checkResult, result);
     } finally {
       running.current = false;
@@ -210,15 +210,7 @@ export function DateOfBirthScreen() {
           />
         </Box>
       </Box>
-      <Snackbar
-        open={snackOpen}
-        autoHideDuration={4000}
-        message="Prüfung konnte nicht abgeschlossen werden."
-        onClose={(_event, reason) => {
-          // Like a snack message, it stays its full time whatever is tapped meanwhile.
-          if (reason !== 'clickaway') setSnackOpen(false);
-        }}
-      />
+      {snack.snackbar}
     </Box>
   );
 }

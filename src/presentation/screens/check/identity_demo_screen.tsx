@@ -19,7 +19,7 @@ import {
   identityProviderFactoryProvider,
   runCheckProvider,
 } from '../../providers/app_providers';
-import { useSnackMessage } from '../settings/snack_message';
+import { useSnackMessage } from '../common/snack_message';
 import { useIsShown } from '../common/use_is_shown';
 import { TopBar } from '../common/top_bar';
 import { handOverDateOfBirth } from './identity_handover';

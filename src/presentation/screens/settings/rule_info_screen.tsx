@@ -23,7 +23,7 @@ import {
   updateButtonLabel,
   updateHint,
 } from './rule_info_rows';
-import { useSnackMessage } from './snack_message';
+import { useSnackMessage } from '../common/snack_message';
 import { useIsShown } from '../common/use_is_shown';
 
 const ruleSetMetaState = loadable(ruleSetMetaProvider);

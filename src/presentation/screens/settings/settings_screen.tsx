@@ -33,7 +33,7 @@ import {
   themeModeFromChoice,
   usageProfilesSubtitle,
 } from './settings_rows';
-import { useSnackMessage } from './snack_message';
+import { useSnackMessage } from '../common/snack_message';
 import { useIsShown } from '../common/use_is_shown';
 
 /**
