@@ -60,11 +60,11 @@ const roads: readonly Road[] = [
     rule: { legalBasis: 'JuSchG / Landesjugendschutzgesetze', id: 'DE-ENTRY-002' },
   },
   {
-    name: 'gastronomy: a stay at 15 is restricted until midnight',
+    name: 'gastronomy: a stay at 16 is restricted until midnight',
     start: 'home',
     category: 'Gastronomie',
     product: 'Aufenthalt',
-    age: 15,
+    age: 16,
     status: 'EINGESCHRÄNKT',
     title: 'Aufenthalt aktuell möglich.',
     explanation: 'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 00:00 Uhr.',

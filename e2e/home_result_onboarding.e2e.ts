@@ -118,7 +118,7 @@ test('a result: sign, details with its validity, and "NEUE PRÜFUNG" back to a h
 
 test('the details of a gastronomy stay carry its note and no validity', async ({ page }) => {
   await completeOnboarding(page);
-  await checkFromHome(page, 'Gastronomie', 'Aufenthalt', 15);
+  await checkFromHome(page, 'Gastronomie', 'Aufenthalt', 16);
   await expect(text(page, 'Zeitgrenze: 00:00 Uhr')).toBeVisible();
 
   await button(page, 'DETAILS').click();

@@ -117,26 +117,163 @@ describe('DefaultRuleEngine business policy', () => {
       'Abgabe nicht erlaubt',
       'Die Person ist 15 Jahre alt. Für \u201EEnergy-Drink" gilt eine betriebliche Mindestaltersgrenze von 16 Jahren, die noch nicht erreicht ist.',
     ],
-  ])('age %i gives %s', (age, status, title, explanation) => {
-    // A matching legal rule is present but must not be consulted.
-    const legal = rule({ category: CheckCategory.energy, conditions: { minimumAge: 99 } });
-    const result = evaluate([legal], {
-      age,
-      category: CheckCategory.energy,
-      businessPolicy: policy,
+  ])(
+    'age %i gives %s where the law has no rule of the category',
+    (age, status, title, explanation) => {
+      // Rules of other categories do not make the law speak to energy drinks.
+      const legal = rule({ category: CheckCategory.alcohol, conditions: { minimumAge: 99 } });
+      const result = evaluate([legal], {
+        age,
+        category: CheckCategory.energy,
+        businessPolicy: policy,
+      });
+      expect(result).toMatchObject({
+        status,
+        title,
+        explanation,
+        ruleId: 'own-1',
+        warnings: ['EIGENE BETRIEBSREGEL – keine gesetzliche Regel'],
+        notes: [],
+        sourceType: RuleSourceType.businessPolicy,
+        productLabel: 'Energy-Drink',
+        legalBasis: undefined,
+        ruleVersion: undefined,
+        validFrom: undefined,
+      });
+    },
+  );
+});
+
+describe('DefaultRuleEngine law and house rule', () => {
+  const mark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
+  const houseRule = new BusinessPolicy({ id: 'own-21', title: 'Club ab 21', minimumAge: 21 });
+  const allowing = rule({ id: 'LAW-ALLOW', conditions: { minimumAge: 16 }, deniedTitle: 'Nein' });
+  const restricting = rule({
+    id: 'LAW-RESTRICT',
+    allowedStatus: CheckStatus.restricted,
+    conditions: { minimumAge: 16 },
+  });
+  const denying = rule({ id: 'LAW-DENY', conditions: { minimumAge: 30 } });
+  const beer = { alcoholType: AlcoholProductType.beer };
+  // A rule of the category that this context does not match: the law speaks, but not here.
+  const otherProduct = rule({ id: 'LAW-WINE', productType: 'wine' });
+
+  const houseRefusal = (title: string) => ({
+    status: CheckStatus.denied,
+    title,
+    explanation:
+      'Die Person ist 19 Jahre alt. Für \u201EClub ab 21" gilt eine betriebliche Mindestaltersgrenze von 21 Jahren, die noch nicht erreicht ist.',
+    ruleId: 'own-21',
+    warnings: [mark],
+    sourceType: RuleSourceType.businessPolicy,
+    legalBasis: undefined,
+    ruleVersion: undefined,
+    timeLimit: undefined,
+  });
+  const legalStands = (status: CheckStatus, ruleId: string | undefined, explanation: string) => ({
+    status,
+    ruleId,
+    explanation: `${explanation} Die eigene Betriebsregel \u201EClub ab 21" (ab 21 Jahren) ist erfüllt.`,
+    warnings: [],
+    sourceType: RuleSourceType.legalRequirement,
+  });
+  const legalRefusal = {
+    status: CheckStatus.denied,
+    ruleId: 'LAW-DENY',
+    warnings: [],
+    sourceType: RuleSourceType.legalRequirement,
+  };
+
+  it.each<[string, Rule[], Partial<RuleContextFields>, number, object]>([
+    ['law allows, house rule not met', [allowing], beer, 19, houseRefusal('Nein')],
+    [
+      'law allows, house rule met',
+      [allowing],
+      beer,
+      21,
+      legalStands(CheckStatus.allowed, 'LAW-ALLOW', 'Alter 21'),
+    ],
+    [
+      'law restricts, house rule not met',
+      [restricting],
+      beer,
+      19,
+      houseRefusal('Abgabe nicht erlaubt'),
+    ],
+    [
+      'law restricts, house rule met',
+      [restricting],
+      beer,
+      25,
+      legalStands(CheckStatus.restricted, 'LAW-RESTRICT', 'Alter 25'),
+    ],
+    ['law refuses, house rule not met', [denying], beer, 19, legalRefusal],
+    ['law refuses, house rule met', [denying], beer, 25, legalRefusal],
+    [
+      'law undecided, house rule not met',
+      [otherProduct],
+      beer,
+      19,
+      houseRefusal('Abgabe nicht erlaubt'),
+    ],
+    [
+      'law undecided, house rule met',
+      [otherProduct],
+      beer,
+      25,
+      legalStands(CheckStatus.unknown, undefined, 'Bitte manuell prüfen.'),
+    ],
+  ])('a category with legal rules: %s', (_case, rules, fields, age, expected) => {
+    expect(evaluate(rules, { ...fields, age, businessPolicy: houseRule })).toMatchObject(expected);
+  });
+
+  it.each([
+    [CheckCategory.energy, 19, CheckStatus.denied],
+    [CheckCategory.energy, 21, CheckStatus.allowed],
+    [CheckCategory.custom, 19, CheckStatus.denied],
+    [CheckCategory.custom, 21, CheckStatus.allowed],
+  ])(
+    'a category without legal rules (%i): the house rule alone decides age %i',
+    (category, age, status) => {
+      expect(evaluate([allowing], { category, age, businessPolicy: houseRule })).toMatchObject({
+        status,
+        ruleId: 'own-21',
+        warnings: [mark],
+        sourceType: RuleSourceType.businessPolicy,
+        productLabel: 'Club ab 21',
+      });
+    },
+  );
+
+  it('a house rule below the legal age never allows what the law refuses', () => {
+    const lenient = new BusinessPolicy({ id: 'own-14', title: 'Ab 14', minimumAge: 14 });
+    const spirits = rule({ conditions: { minimumAge: 18 }, deniedTitle: 'Abgabe nicht erlaubt' });
+    expect(evaluate([spirits], { ...beer, age: 15, businessPolicy: lenient })).toMatchObject({
+      status: CheckStatus.denied,
+      ruleId: 'R-1',
+      sourceType: RuleSourceType.legalRequirement,
+    });
+  });
+
+  it('a refused stay keeps the law’s title and drops the time limit', () => {
+    const gastro = rule({
+      category: CheckCategory.gastronomy,
+      productType: 'stay',
+      deniedTitle: 'Aufenthalt nicht erlaubt',
+      conditions: { minimumAge: 14, maximumAge: 17, timeWindow: 86_400_000 },
+    });
+    const result = evaluate([gastro], {
+      category: CheckCategory.gastronomy,
+      gastroType: GastronomyCheckType.stay,
+      age: 17,
+      businessPolicy: new BusinessPolicy({ id: 'own-18', title: 'Ab 18', minimumAge: 18 }),
     });
     expect(result).toMatchObject({
-      status,
-      title,
-      explanation,
-      ruleId: 'own-1',
-      warnings: ['EIGENE BETRIEBSREGEL – keine gesetzliche Regel'],
-      notes: [],
-      sourceType: RuleSourceType.businessPolicy,
-      productLabel: 'Energy-Drink',
-      legalBasis: undefined,
-      ruleVersion: undefined,
-      validFrom: undefined,
+      status: CheckStatus.denied,
+      title: 'Aufenthalt nicht erlaubt',
+      timeLimit: undefined,
+      remainingTime: undefined,
+      productLabel: 'Ab 18',
     });
   });
 });
@@ -346,7 +483,7 @@ describe('DefaultRuleEngine gastronomy stay', () => {
       gastroType: GastronomyCheckType.stay,
     });
 
-  it('restricts a minor until the coming midnight, one second before it', () => {
+  it('restricts a 17-year-old until the coming midnight, one second before it', () => {
     const result = stay(17, new Date(2026, 5, 15, 23, 59, 59));
     expect(result).toMatchObject({
       status: CheckStatus.restricted,
@@ -360,8 +497,26 @@ describe('DefaultRuleEngine gastronomy stay', () => {
     });
   });
 
-  it('rolls the limit into the next year on 31 December', () => {
-    expect(stay(15, new Date(2026, 11, 31, 18, 0)).timeLimit).toEqual(new Date(2027, 0, 1));
+  it('restricts a 15-year-old until 23:00, also on 31 December', () => {
+    expect(stay(15, new Date(2026, 11, 31, 18, 0))).toMatchObject({
+      explanation: 'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 23:00 Uhr.',
+      timeLimit: new Date(2026, 11, 31, 23),
+      remainingTime: 5 * 3_600_000,
+    });
+  });
+
+  it('refuses the stay once the limit has passed, with the rule data and the passed limit', () => {
+    expect(stay(15, new Date(2026, 5, 15, 23, 0))).toMatchObject({
+      status: CheckStatus.denied,
+      title: 'Aufenthalt nicht mehr erlaubt',
+      explanation: 'Die gesetzliche Zeitgrenze ist überschritten.',
+      legalBasis: '§ 1 Test',
+      ruleId: 'R-1',
+      ruleVersion: 'T1',
+      timeLimit: new Date(2026, 5, 15, 23),
+      remainingTime: undefined,
+      notes: [],
+    });
   });
 
   it('allows adults without a limit and denies below the minimum age', () => {

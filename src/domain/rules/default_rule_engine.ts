@@ -1,6 +1,9 @@
 /**
  * The rule engine: filters the valid, matching rules, applies the one of highest priority, and
  * answers every undecidable situation with an `unknown` result that asks for a manual check.
+ * The operator's own house rule can only tighten what the law decides: where the rule set has
+ * rules of the category, the law decides first; only where it has none does the house rule
+ * decide alone.
  */
 import {
   alcoholProductTypeLabels,
@@ -13,6 +16,7 @@ import {
   venueTypeLabels,
 } from '../../core/constants/enums';
 import { AgeCalculator } from '../../core/utils/age_calculator';
+import { stayHours, stayLimitPassed } from './gastronomy_hours';
 import type { RuleEngine } from './rule_engine';
 import {
   type BusinessPolicy,
@@ -30,11 +34,16 @@ const unavailableResult = new RuleResult({
   warnings: ['Regelwerk fehlt oder ist abgelaufen.'],
 });
 
+const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
 const adultAge = 18;
 const defaultEntryAge = 16;
 
 function fillAge(text: string, age: number): string {
   return text.replaceAll('{age}', String(age));
+}
+
+function policySentence(age: number, policy: BusinessPolicy): string {
+  return `Die Person ist ${age} Jahre alt. Für \u201E${policy.title}" gilt eine betriebliche Mindestaltersgrenze von ${policy.minimumAge} Jahren, die noch nicht erreicht ist.`;
 }
 
 /** The legal basis, id and version of the deciding rule. */
@@ -58,15 +67,24 @@ export class DefaultRuleEngine implements RuleEngine {
   evaluate(context: RuleContext): RuleResult {
     // Comes before everything, business policies included: an expired rule set decides nothing.
     if (!this.isRuleSetAvailable) return unavailableResult;
-    if (context.businessPolicy !== undefined) {
-      return this._evaluateBusinessPolicy(context, context.businessPolicy);
-    }
+    const policy = context.businessPolicy;
+    const deciding = this._decidingRule(context);
+    const legal =
+      deciding === undefined ? this._noRuleResult(context) : this._applyRule(deciding, context);
+    if (policy === undefined) return legal;
+    if (!this._hasRulesFor(context)) return this._evaluateBusinessPolicy(context, policy);
+    return this._tightenByHouseRule(legal, deciding, context, policy);
+  }
+
+  /** The valid matching rule of highest priority; the earlier one among equals. */
+  private _decidingRule(context: RuleContext): Rule | undefined {
     // Array.prototype.sort is stable, so equal priorities keep their rule-set order.
-    const candidates = this.rules
+    return this.rules
       .filter((rule) => rule.isValidAt(context.checkTime) && rule.matchesContext(context))
-      .sort((a, b) => b.priority - a.priority);
-    const first = candidates[0];
-    if (first !== undefined) return this._applyRule(first, context);
+      .sort((a, b) => b.priority - a.priority)[0];
+  }
+
+  private _noRuleResult(context: RuleContext): RuleResult {
     if (context.category === CheckCategory.energy) {
       return RuleResult.unknown({
         title: 'Keine gesetzliche Altersgrenze hinterlegt.',
@@ -75,6 +93,40 @@ export class DefaultRuleEngine implements RuleEngine {
       });
     }
     return RuleResult.unknown();
+  }
+
+  /** Whether the law speaks to the category at all at the check time. */
+  private _hasRulesFor(context: RuleContext): boolean {
+    return this.rules.some(
+      (rule) => rule.category === context.category && rule.isValidAt(context.checkTime),
+    );
+  }
+
+  /**
+   * A legal refusal stays; a person younger than the house rule is refused by it; otherwise the
+   * legal result stands and says that the house rule is met. Never turns a refusal into more.
+   */
+  private _tightenByHouseRule(
+    legal: RuleResult,
+    deciding: Rule | undefined,
+    context: RuleContext,
+    policy: BusinessPolicy,
+  ): RuleResult {
+    if (legal.status === CheckStatus.denied) return legal;
+    if (context.age < policy.minimumAge) {
+      return new RuleResult({
+        status: CheckStatus.denied,
+        title: deciding?.deniedTitle ?? 'Abgabe nicht erlaubt',
+        explanation: policySentence(context.age, policy),
+        ruleId: policy.id,
+        warnings: [businessRuleMark],
+        sourceType: RuleSourceType.businessPolicy,
+        productLabel: legal.productLabel ?? policy.title,
+      });
+    }
+    return legal.copyWith({
+      explanation: `${legal.explanation} Die eigene Betriebsregel \u201E${policy.title}" (ab ${policy.minimumAge} Jahren) ist erfüllt.`,
+    });
   }
 
   private _applyRule(rule: Rule, context: RuleContext): RuleResult {
@@ -133,7 +185,7 @@ export class DefaultRuleEngine implements RuleEngine {
     });
   }
 
-  /** A young person's stay, limited to the coming midnight whatever the rule's window says. */
+  /** A young person's stay within the legal hours, whatever the rule's window says. */
   private _evaluateGastronomyTimeRule(rule: Rule, context: RuleContext): RuleResult {
     if (context.age >= adultAge) {
       return new RuleResult({
@@ -152,18 +204,8 @@ export class DefaultRuleEngine implements RuleEngine {
         'Mindestalter für Aufenthalt in gastronomischen Betrieben noch nicht erreicht.',
       );
     }
-    const checkTime = context.checkTime;
-    const limit = new Date(checkTime.getFullYear(), checkTime.getMonth(), checkTime.getDate() + 1);
-    const remaining = AgeCalculator.remainingTime(checkTime, limit);
-    if (remaining <= 0) {
-      return new RuleResult({
-        status: CheckStatus.denied,
-        title: 'Aufenthalt nicht mehr erlaubt',
-        explanation: 'Die gesetzliche Zeitgrenze ist überschritten.',
-        ...ruleData(rule),
-        timeLimit: limit,
-      });
-    }
+    const { limit, remaining } = stayHours(context.age, context.checkTime);
+    if (remaining <= 0) return stayLimitPassed({ ...ruleData(rule), timeLimit: limit });
     return new RuleResult({
       status: CheckStatus.restricted,
       title: 'Aufenthalt aktuell möglich.',
@@ -182,9 +224,9 @@ export class DefaultRuleEngine implements RuleEngine {
       title: reached ? 'Abgabe erlaubt' : 'Abgabe nicht erlaubt',
       explanation: reached
         ? `Das erforderliche Mindestalter von ${policy.minimumAge} Jahren ist erreicht (eigene Betriebsregel).`
-        : `Die Person ist ${context.age} Jahre alt. Für \u201E${policy.title}" gilt eine betriebliche Mindestaltersgrenze von ${policy.minimumAge} Jahren, die noch nicht erreicht ist.`,
+        : policySentence(context.age, policy),
       ruleId: policy.id,
-      warnings: ['EIGENE BETRIEBSREGEL – keine gesetzliche Regel'],
+      warnings: [businessRuleMark],
       sourceType: RuleSourceType.businessPolicy,
       productLabel: policy.title,
     });

@@ -10,7 +10,7 @@ import {
 } from '../../core/constants/enums';
 import { DefaultRuleEngine } from './default_rule_engine';
 import { GermanyYouthProtectionRules } from './germany_rules';
-import { RuleContext, type RuleContextFields } from './rule_models';
+import { BusinessPolicy, RuleContext, type RuleContextFields } from './rule_models';
 
 const engine = new DefaultRuleEngine(
   GermanyYouthProtectionRules.rules,
@@ -168,7 +168,7 @@ describe('German decisions by product and age', () => {
       14,
       CheckStatus.restricted,
       'Aufenthalt aktuell möglich.',
-      'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 00:00 Uhr.',
+      'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 23:00 Uhr.',
     ],
     [
       17,
@@ -186,21 +186,68 @@ describe('German decisions by product and age', () => {
     expect(check(age, stay)).toMatchObject({ status, title, explanation, ruleId: 'DE-GASTRO-001' });
   });
 
-  it.each([
-    ['at 23:59:59', new Date(2026, 5, 15, 23, 59, 59), new Date(2026, 5, 16), 1000],
-    ['on 31 December', new Date(2026, 11, 31, 22, 30), new Date(2027, 0, 1), 90 * 60_000],
-    ['at the stroke of midnight', new Date(2026, 5, 16), new Date(2026, 5, 17), 86_400_000],
-  ])(
-    'gastronomy stay of a 16-year-old %s lasts until the coming midnight',
-    (_case, at, limit, remaining) => {
-      expect(check(16, stay, at)).toMatchObject({
-        status: CheckStatus.restricted,
-        timeLimit: limit,
-        remainingTime: remaining,
-        notes: ['Erziehungsbeauftragte Begleitung kann erforderlich sein.'],
-      });
+  const restricted = (limit: Date, remaining: number) => ({
+    status: CheckStatus.restricted,
+    title: 'Aufenthalt aktuell möglich.',
+    explanation: `Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: ${String(limit.getHours()).padStart(2, '0')}:00 Uhr.`,
+    notes: ['Erziehungsbeauftragte Begleitung kann erforderlich sein.'],
+    timeLimit: limit,
+    remainingTime: remaining,
+  });
+  const refused = (limit: Date) => ({
+    status: CheckStatus.denied,
+    title: 'Aufenthalt nicht mehr erlaubt',
+    explanation: 'Die gesetzliche Zeitgrenze ist überschritten.',
+    timeLimit: limit,
+    remainingTime: undefined,
+    ruleId: 'DE-GASTRO-001',
+  });
+  const tooYoung = {
+    status: CheckStatus.denied,
+    title: 'Aufenthalt nicht erlaubt',
+    timeLimit: undefined,
+  };
+  const adult = { status: CheckStatus.allowed, title: 'Aufenthalt erlaubt', timeLimit: undefined };
+  const at = (hour: number, minute = 0, second = 0) => new Date(2026, 5, 15, hour, minute, second);
+  const evening = new Date(2026, 5, 15, 23);
+  const midnight = new Date(2026, 5, 16);
+  const nightBefore = new Date(2026, 5, 14, 23);
+  const minute = 60_000;
+
+  const clock = (t: Date) => t.toTimeString().slice(0, 8);
+  const hours: readonly (readonly [number, Date, object])[] = [
+    [13, at(22, 59), tooYoung],
+    [13, at(23, 30), tooYoung],
+    [13, at(4, 59), tooYoung],
+    [14, at(22, 59), restricted(evening, minute)],
+    [14, at(22, 59, 59), restricted(evening, 1000)],
+    [14, at(23), refused(evening)],
+    [15, at(23, 30), refused(evening)],
+    [15, at(0, 30), refused(nightBefore)],
+    [15, at(4, 59, 59), refused(nightBefore)],
+    [15, at(5), restricted(evening, 18 * 60 * minute)],
+    [16, at(23), restricted(midnight, 60 * minute)],
+    [16, at(23, 59, 59), restricted(midnight, 1000)],
+    [16, at(0), refused(at(0))],
+    [17, at(0, 30), refused(at(0))],
+    [17, at(4, 59, 59), refused(at(0))],
+    [17, at(5), restricted(midnight, 19 * 60 * minute)],
+    [18, at(0, 30), adult],
+    [18, at(23, 30), adult],
+  ];
+  it.each(hours.map(([age, time, expected]) => [age, clock(time), time, expected] as const))(
+    'gastronomy stay at age %i, checked at %s',
+    (age, _clock, time, expected) => {
+      expect(check(age, stay, time)).toMatchObject(expected);
     },
   );
+
+  it('gastronomy stay on 31 December: 16 and 17 until 00:00 of the new year', () => {
+    expect(check(16, stay, new Date(2026, 11, 31, 22, 30))).toMatchObject(
+      restricted(new Date(2027, 0, 1), 90 * minute),
+    );
+    expect(check(17, stay, new Date(2027, 0, 1, 1))).toMatchObject(refused(new Date(2027, 0, 1)));
+  });
 
   it.each([
     ['alcohol without a product', { category: CheckCategory.alcohol }],
@@ -230,6 +277,37 @@ describe('German decisions by product and age', () => {
     expect(check(12, { category: CheckCategory.energy })).toMatchObject({
       status: CheckStatus.unknown,
       title: 'Keine gesetzliche Altersgrenze hinterlegt.',
+    });
+  });
+});
+
+describe('German decisions with a house rule', () => {
+  it('a club at 21+ refuses a 19-year-old by the house rule, marked as such', () => {
+    const clubAt21 = new BusinessPolicy({ id: 'own-club', title: 'Club ab 21', minimumAge: 21 });
+    expect(check(19, { ...entry(VenueType.club), businessPolicy: clubAt21 })).toMatchObject({
+      status: CheckStatus.denied,
+      title: 'Eintritt nicht erlaubt',
+      ruleId: 'own-club',
+      legalBasis: undefined,
+      warnings: ['EIGENE BETRIEBSREGEL – keine gesetzliche Regel'],
+      productLabel: 'Club',
+    });
+    expect(check(21, { ...entry(VenueType.club), businessPolicy: clubAt21 })).toMatchObject({
+      status: CheckStatus.allowed,
+      ruleId: 'DE-ENTRY-002',
+      legalBasis: 'JuSchG / Landesjugendschutzgesetze',
+    });
+  });
+
+  it('a house rule of 14 for alcohol leaves a 15-year-old refused spirits by the law', () => {
+    const at14 = new BusinessPolicy({ id: 'own-14', title: 'Alkohol ab 14', minimumAge: 14 });
+    expect(
+      check(15, { ...alcohol(AlcoholProductType.spirits), businessPolicy: at14 }),
+    ).toMatchObject({
+      status: CheckStatus.denied,
+      ruleId: 'DE-ALCOHOL-004',
+      explanation: 'Mindestalter für diese Produktkategorie nicht erreicht.',
+      warnings: [],
     });
   });
 });

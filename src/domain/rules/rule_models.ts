@@ -72,7 +72,7 @@ export interface BusinessPolicyFields {
   minimumAge: number;
 }
 
-/** The operator's own minimum age for a product, built from an enabled own rule. */
+/** The operator's own minimum age for a category: the strictest of its enabled own rules. */
 export class BusinessPolicy {
   readonly id: string;
   readonly title: string;
@@ -107,7 +107,7 @@ export class RuleContext {
   readonly venueType: VenueType | undefined;
   readonly gastroType: GastronomyCheckType | undefined;
   readonly mediaType: MediaProductType | undefined;
-  /** When present the engine decides by it alone. */
+  /** The house rule: it decides alone only where the rule set has no rule of the category. */
   readonly businessPolicy: BusinessPolicy | undefined;
 
   constructor(fields: RuleContextFields) {
@@ -280,6 +280,26 @@ export class RuleResult {
     this.timeLimit = fields.timeLimit;
     this.remainingTime = fields.remainingTime;
     this.productLabel = fields.productLabel;
+  }
+
+  /** A given field replaces its value, an absent one keeps it. */
+  copyWith(changes: Partial<RuleResultFields>): RuleResult {
+    return new RuleResult({
+      status: changes.status ?? this.status,
+      title: changes.title ?? this.title,
+      explanation: changes.explanation ?? this.explanation,
+      legalBasis: changes.legalBasis ?? this.legalBasis,
+      ruleId: changes.ruleId ?? this.ruleId,
+      ruleVersion: changes.ruleVersion ?? this.ruleVersion,
+      validFrom: changes.validFrom ?? this.validFrom,
+      validUntil: changes.validUntil ?? this.validUntil,
+      warnings: changes.warnings ?? this.warnings,
+      notes: changes.notes ?? this.notes,
+      sourceType: changes.sourceType ?? this.sourceType,
+      timeLimit: changes.timeLimit ?? this.timeLimit,
+      remainingTime: changes.remainingTime ?? this.remainingTime,
+      productLabel: changes.productLabel ?? this.productLabel,
+    });
   }
 
   /** No automatic decision: the operator must check by hand. */

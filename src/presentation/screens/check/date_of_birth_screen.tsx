@@ -38,7 +38,7 @@ import {
   pasteIntoDateField,
 } from './date_input_formatter';
 import { type DateOfBirthFieldState, _validateInput, ageLine } from './date_of_birth_input';
-import { businessPolicyFor } from './energy_business_policy';
+import { businessPolicyFor } from '../../../domain/rules/house_rules';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useIsShown } from '../common/use_is_shown';
 

@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 describe('ResultScreen', () => {
-  it('counts a stay down once a second, first after one second, and holds at zero', async () => {
+  it('counts a stay down once a second, first after one second, and refuses it at zero', async () => {
     await openResult(structuredClone(gastronomyStay()));
     expect(screen.getByText('Zeitgrenze: 00:00 Uhr')).toBeTruthy();
     expect(remainingText()).toBe('Verbleibend: 01:00:00');
@@ -76,8 +76,17 @@ describe('ResultScreen', () => {
     await advance(5000);
     expect(remainingText()).toBe('Verbleibend: 00:59:54');
 
-    await advance(2 * 60 * 60 * 1000);
-    expect(remainingText()).toBe('Verbleibend: 00:00:00');
+    await advance(60 * 60 * 1000 - 6000 - 1000);
+    expect(remainingText()).toBe('Verbleibend: 00:00:01');
+    expect(screen.getByRole('status').textContent).toBe('EINGESCHRÄNKT');
+    await advance(1000);
+    expect(remainingText()).toBeUndefined();
+    expect(screen.getByRole('status').textContent).toBe('NICHT ERLAUBT');
+    expect(screen.getByRole('img', { name: 'NICHT ERLAUBT' }).textContent).toBe('🔴');
+    expect(screen.getByText('Aufenthalt nicht mehr erlaubt')).toBeTruthy();
+    expect(screen.getByText('Die gesetzliche Zeitgrenze ist überschritten.')).toBeTruthy();
+    expect(screen.getByText('Zeitgrenze: 00:00 Uhr')).toBeTruthy();
+    expect(screen.queryByText('Aufenthalt aktuell möglich.')).toBeNull();
   });
 
   it('stops its timer when it goes', async () => {

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useLocation } from 'react-router';
 import { cssColor } from '../../../core/theme/argb_color';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
+import { stayLimitPassed } from '../../../domain/rules/gastronomy_hours';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
@@ -54,12 +55,19 @@ function useRemainingTime(result: RuleResult): number | undefined {
   return remaining;
 }
 
-function ResultView({ result }: { readonly result: RuleResult }) {
+/** A stay whose countdown has reached zero is refused from then on; the countdown goes. */
+function resultNow(decided: RuleResult, remaining: number | undefined): RuleResult {
+  if (!hasCountdown(decided) || remaining === undefined || remaining > 0) return decided;
+  return stayLimitPassed(decided);
+}
+
+function ResultView({ result: decided }: { readonly result: RuleResult }) {
   const theme = useTheme();
   const session = useAtomValue(checkSessionProvider);
   const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
   const navigation = useAppNavigation();
-  const remaining = useRemainingTime(result);
+  const remaining = useRemainingTime(decided);
+  const result = resultNow(decided, remaining);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const { sign, circleColor, word, wordColor } = statusAppearance(
     result.status,
@@ -130,7 +138,7 @@ function ResultView({ result }: { readonly result: RuleResult }) {
             {session.calculatedAge !== undefined && (
               <Typography variant="titleMedium">{ageLine(session.calculatedAge)}</Typography>
             )}
-            <ResultCard result={result} remaining={remaining} />
+            <ResultCard result={result} remaining={result === decided ? remaining : undefined} />
           </Box>
           <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { CheckCategory, enumMembers } from '../../core/constants/enums';
+import { CustomBusinessRule, type CustomBusinessRuleFields } from '../models/models';
+import { businessPolicyFor } from './house_rules';
+import { BusinessPolicy } from './rule_models';
+
+function rule(overrides: Partial<CustomBusinessRuleFields> = {}) {
+  return new CustomBusinessRule({
+    id: 'rule-1',
+    title: 'Energy-Drink',
+    minimumAge: 16,
+    checkCategory: CheckCategory.energy,
+    productIdentifier: undefined,
+    enabled: true,
+    ...overrides,
+  });
+}
+
+describe('businessPolicyFor', () => {
+  it('takes the highest minimum age among the enabled rules of the category', () => {
+    const rules = [
+      rule({ id: 'disabled', enabled: false, minimumAge: 30 }),
+      rule({ id: 'alcohol', checkCategory: CheckCategory.alcohol, minimumAge: 21 }),
+      rule({ id: 'first', title: 'Monster', minimumAge: 16 }),
+      rule({ id: 'second', title: 'Red Bull', minimumAge: 18 }),
+      rule({ id: 'third', title: 'Auch 18', minimumAge: 18 }),
+    ];
+    expect(businessPolicyFor(CheckCategory.energy, rules)).toEqual(
+      new BusinessPolicy({ id: 'second', title: 'Red Bull', minimumAge: 18 }),
+    );
+  });
+
+  it.each(enumMembers(CheckCategory))(
+    'a rule of category %i counts for that category',
+    (category) => {
+      const own = rule({ id: 'own', checkCategory: category, minimumAge: 21 });
+      const other = rule({
+        id: 'other',
+        checkCategory:
+          category === CheckCategory.custom ? CheckCategory.alcohol : CheckCategory.custom,
+        minimumAge: 40,
+      });
+      expect(businessPolicyFor(category, [other, own])?.id).toBe('own');
+    },
+  );
+
+  it.each<[string, CustomBusinessRule[]]>([
+    ['no rules', []],
+    ['only disabled rules', [rule({ enabled: false }), rule({ enabled: false })]],
+    ['only rules of other categories', [rule({ checkCategory: CheckCategory.media })]],
+  ])('a check with %s runs without a policy', (_what, rules) => {
+    expect(businessPolicyFor(CheckCategory.energy, rules)).toBeUndefined();
+  });
+});
