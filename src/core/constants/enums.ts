@@ -159,6 +159,12 @@ export enum IdentityVerificationStep {
 export enum RuleSetUpdateStatus {
   success,
   apiNotConfigured,
+  /** The served rule set is the active one. */
+  upToDate,
+  /** No answer, or an HTTP error; nothing changes. */
+  serverUnreachable,
+  /** A file was served but not taken over; nothing changes. */
+  refused,
 }
 
 /**

@@ -13,6 +13,7 @@ import type {
   CustomBusinessRulesTableData,
   RecentChecksTableCompanion,
   RecentChecksTableData,
+  RuleSetCacheTableCompanion,
   RuleSetCacheTableData,
   UserSettingsTableCompanion,
   UserSettingsTableData,
@@ -185,6 +186,19 @@ export class AppDatabase {
       .where('country', '=', country)
       .executeTakeFirst();
     return row === undefined ? undefined : this.ruleSetCacheTable.mapRow(row);
+  }
+
+  /**
+   * Stores the country's rule set, replacing any row it had, in one statement: a reader, or a
+   * file cut off during the write, sees the old row or the new one, never a mix.
+   */
+  async storeCachedRuleSet(values: RuleSetCacheTableCompanion): Promise<void> {
+    const stored = this.ruleSetCacheTable.toStoredValues(values);
+    await this._db
+      .insertInto('rule_set_cache_table')
+      .values(stored)
+      .onConflict((conflict) => conflict.column('country').doUpdateSet(stored))
+      .execute();
   }
 
   private async _selectSettings(): Promise<UserSettingsTableData | undefined> {

@@ -210,7 +210,6 @@ export interface RuleSetCacheTableDataFields {
   cachedAt: Date;
 }
 
-/** The cache is only read in this release, so it has no insert value set. */
 export class RuleSetCacheTableData implements RuleSetCacheTableDataFields {
   readonly country: string;
   readonly version: string;
@@ -245,3 +244,14 @@ export class RuleSetCacheTableData implements RuleSetCacheTableDataFields {
     ]);
   }
 }
+
+export type RuleSetCacheTableCompanion = {
+  readonly country?: string | null;
+  readonly version?: string | null;
+  readonly validFrom?: Date | null;
+  readonly validUntil?: Date | null;
+  readonly source?: string | null;
+  readonly sourceUrl?: string | null;
+  readonly rulesJson?: string | null;
+  readonly cachedAt?: Date | null;
+};

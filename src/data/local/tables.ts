@@ -19,6 +19,7 @@ import {
   type CheckLogsTableCompanion,
   type CustomBusinessRulesTableCompanion,
   type RecentChecksTableCompanion,
+  type RuleSetCacheTableCompanion,
   type UserSettingsTableCompanion,
 } from './table_records';
 
@@ -201,7 +202,7 @@ export type RuleSetCacheColumn =
   | 'rules_json'
   | 'cached_at';
 
-/** At most one cached rule-set bundle per country; only read in this release. */
+/** At most one cached rule-set bundle per country, replaced whole by an update. */
 export class RuleSetCacheTable extends TableDefinition<RuleSetCacheColumn> {
   readonly sqlName = 'rule_set_cache_table';
   readonly columns = [
@@ -217,6 +218,10 @@ export class RuleSetCacheTable extends TableDefinition<RuleSetCacheColumn> {
   readonly primaryKey = ['country'] as const;
   readonly createStatement =
     'CREATE TABLE IF NOT EXISTS "rule_set_cache_table" ("country" TEXT NOT NULL, "version" TEXT NOT NULL, "valid_from" INTEGER NOT NULL, "valid_until" INTEGER NULL, "source" TEXT NOT NULL, "source_url" TEXT NOT NULL, "rules_json" TEXT NOT NULL, "cached_at" INTEGER NOT NULL, PRIMARY KEY ("country"));';
+
+  toStoredValues(values: RuleSetCacheTableCompanion): StoredValues<RuleSetCacheColumn> {
+    return this.storedValuesOf(values);
+  }
 
   mapRow(row: SqlRow): RuleSetCacheTableData {
     const read = new StoredRowReader(this.sqlName, row);

@@ -1,19 +1,24 @@
 /**
- * Reads the rule-set cache table. A row is trusted only when it is valid now, carries a valid
+ * Reads and writes the rule-set cache table. A row is trusted only when it is valid now, carries a valid
  * signature by the rule-signing key, its columns repeat the signed bundle's own header, and its
  * bundle yields at least one rule: anyone able to write the browser's storage could otherwise
  * lower an age limit, or relabel or revive a signed rule set by editing a column.
  */
 import { Rule, RuleVersion } from '../../domain/rules/rule_models';
 import type { RuleSetProvider } from '../../domain/rules/rule_set_provider';
-import type { RuleSetCacheTableData } from '../local/table_records';
+import type {
+  OfferedRuleSet,
+  RuleSetCacheWriter,
+} from '../../domain/services/rule_set_update_service';
+import type { RuleSetCacheTableCompanion, RuleSetCacheTableData } from '../local/table_records';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { RuleSetParser } from './rule_set_parser';
 import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
 
-/** The one query of the cache this reader needs. */
+/** The cache's one query and one write. */
 export interface RuleSetCacheSource {
   getCachedRuleSet(country: string): Promise<RuleSetCacheTableData | undefined>;
+  storeCachedRuleSet(values: RuleSetCacheTableCompanion): Promise<void>;
 }
 
 export interface TrustedRuleSet {
@@ -35,7 +40,7 @@ function rowVersion(row: RuleSetCacheTableData): RuleVersion {
   });
 }
 
-export class CachedRuleSetProvider implements RuleSetProvider {
+export class CachedRuleSetProvider implements RuleSetProvider, RuleSetCacheWriter {
   readonly database: RuleSetCacheSource;
   readonly verifier: RuleSetSignatureVerifier;
 
@@ -84,5 +89,22 @@ export class CachedRuleSetProvider implements RuleSetProvider {
       sameSecond(bundle.validUntil, row.validUntil);
     if (!headerMatches || rules.length === 0) return undefined;
     return { rules, version };
+  }
+
+  /**
+   * Writes a checked rule set as the country's row: the whole bundle text, and its header in the
+   * columns the reader compares it with.
+   */
+  async storeRuleSet(ruleSet: OfferedRuleSet, cachedAt: Date): Promise<void> {
+    await this.database.storeCachedRuleSet({
+      country: ruleSet.country,
+      version: ruleSet.version.version,
+      validFrom: ruleSet.version.validFrom,
+      validUntil: ruleSet.version.validUntil ?? null,
+      source: 'api',
+      sourceUrl: ruleSet.sourceUrl,
+      rulesJson: ruleSet.bundleJson,
+      cachedAt,
+    });
   }
 }
