@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { largeCacheRow } from '../testing/large_cache_rows';
-import { openTestDatabase, readRows, temporaryDatabasePath } from './test_database';
+import { openTestDatabase, readRows, temporaryDatabasePath } from '../testing/test_database';
 
 const modules = {
   database: fileURLToPath(new URL('./app_database.ts', import.meta.url)),

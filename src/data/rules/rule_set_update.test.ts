@@ -9,12 +9,12 @@ import { KeystoreCredentialStore } from '../../core/security/secure_credential_s
 import { RuleContext } from '../../domain/rules/rule_models';
 import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
 import type { SqlRow } from '../../platform/sqlite/sql_connection';
-import { openTestDatabase, readRows, temporaryDatabasePath } from '../local/test_database';
+import { openTestDatabase, readRows, temporaryDatabasePath } from '../testing/test_database';
 import { createFakeHttpClient, type Served } from '../testing/fake_http_client';
 import { ApiRuleSetProvider } from './api_rule_set_provider';
 import { RuleSetInfrastructure } from './rule_set_infrastructure';
-import { bundleJson, ruleJson } from './rule_set_test_data';
-import { createTestSigner, type TestSigner } from './test_signer';
+import { bundleJson, ruleJson } from '../testing/rule_set_test_data';
+import { createTestSigner, type TestSigner } from '../testing/test_signer';
 
 const apiUrl = 'https://rules.example/norvel';
 const fileUrl = 'https://rules.example/norvel/rule-sets/DE.json';
