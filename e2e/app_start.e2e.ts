@@ -82,3 +82,17 @@ test.describe('on a device in dark mode', () => {
     );
   });
 });
+
+test('the demo address shows the identity screen once, and back leaves it', async ({ page }) => {
+  const lines = recordConsole(page);
+  await completeOnboarding(page);
+  await page.goto('/check/identity/demo');
+  await expect(page).toHaveURL(/\/check\/identity$/);
+  await expect(page.getByRole('heading', { name: 'Ausweis-Rückseite scannen' })).toBeVisible();
+  await expect(page.getByText('Demo-Modus')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
+  expect(lines.filter((line) => !line.includes('Service Worker registration blocked'))).toEqual([]);
+});

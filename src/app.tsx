@@ -1,9 +1,7 @@
 /** The root of the interface: the theme from the profile and the router from the graph. */
 import { atom, useAtomValue } from 'jotai';
 import { loadable } from './presentation/providers/loadable';
-import { useEffect } from 'react';
-import { RouterProvider } from 'react-router/dom';
-import { AppRouter } from './presentation/navigation/app_router';
+import { AppRouter, AppRouterView } from './presentation/navigation/app_router';
 import {
   themeModeProvider,
   userProfileNotifierProvider,
@@ -22,13 +20,7 @@ export const routerProvider = atom((get) => AppRouter.create(get(onboardingCompl
 
 function AppRouterHost() {
   const router = useAtomValue(routerProvider);
-  useEffect(
-    () => () => {
-      router.dispose();
-    },
-    [router],
-  );
-  return <RouterProvider router={router} />;
+  return <AppRouterView key={router.id} />;
 }
 
 export function NorvelApp() {

@@ -3,7 +3,7 @@
  * the current location and the whole stack below it, so back cannot return to what was left.
  */
 import { useCallback, useMemo } from 'react';
-import { type NavigateFunction, useNavigate } from 'react-router';
+import { useLocation } from 'wouter';
 import type { RoutePath } from './route_paths';
 
 export interface AppNavigation {
@@ -13,31 +13,67 @@ export interface AppNavigation {
   back(): Promise<void>;
 }
 
-/** react-router keeps the entry's position in the history stack as `idx`. */
+/**
+ * What each history entry of the app holds: its position in the app's stack (the first entry,
+ * or a typed address, is 0) and the navigation's `extra`.
+ */
+export interface HistoryEntryState {
+  readonly idx: number;
+  readonly extra?: unknown;
+}
+
+/** The entry's position in the app's history stack; 0 for an entry the app did not make. */
 export function historyIndex(state: unknown): number {
   if (typeof state !== 'object' || state === null || !('idx' in state)) return 0;
   const idx = state.idx;
   return typeof idx === 'number' && Number.isInteger(idx) && idx > 0 ? idx : 0;
 }
 
-export async function goReplacingStack(navigate: NavigateFunction, path: string): Promise<void> {
+/** The `extra` of a history entry, or undefined for an entry without one. */
+export function historyExtra(state: unknown): unknown {
+  if (typeof state !== 'object' || state === null || !('extra' in state)) return undefined;
+  return state.extra;
+}
+
+/** Moves `steps` entries back in the browser history and settles once the browser has. */
+function historyBack(steps: number): Promise<void> {
+  return new Promise((resolve) => {
+    window.addEventListener(
+      'popstate',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+    window.history.go(-steps);
+  });
+}
+
+type Navigate = (to: string, options: { replace?: boolean; state?: HistoryEntryState }) => void;
+
+export async function goReplacingStack(navigate: Navigate, path: string): Promise<void> {
   const depth = historyIndex(window.history.state);
   // Back to the first entry of this app's stack, then replace it: nothing is left to go back to.
-  if (depth > 0) await navigate(-depth);
-  await navigate(path, { replace: true });
+  if (depth > 0) await historyBack(depth);
+  navigate(path, { replace: true, state: { idx: 0 } });
+}
+
+/** Pushes `path` as the next entry of the app's stack. */
+export function pushEntry(navigate: Navigate, path: string, extra: unknown): void {
+  const state: HistoryEntryState = { idx: historyIndex(window.history.state) + 1, extra };
+  navigate(path, { state });
 }
 
 export function useAppNavigation(): AppNavigation {
-  const navigate = useNavigate();
+  const [, navigate] = useLocation();
   const push = useCallback(
-    async (path: RoutePath, extra?: unknown) => {
-      await navigate(path, { state: extra });
+    (path: RoutePath, extra?: unknown) => {
+      pushEntry(navigate, path, extra);
+      return Promise.resolve();
     },
     [navigate],
   );
   const go = useCallback((path: RoutePath) => goReplacingStack(navigate, path), [navigate]);
-  const back = useCallback(async () => {
-    await navigate(-1);
-  }, [navigate]);
+  const back = useCallback(() => historyBack(1), []);
   return useMemo(() => ({ push, go, back }), [push, go, back]);
 }

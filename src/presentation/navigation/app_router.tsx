@@ -2,115 +2,210 @@
  * The one router: the route table in declaration order, the shell around the three top-level
  * pages, and per-route lazy loading so the first screen does not wait for the others.
  */
-import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useLayoutEffect,
+} from 'react';
+import { Route, Router, Switch, useLocation } from 'wouter';
 import { RouteErrorScreen } from '../screens/common/route_error_screen';
 import { NotFoundScreen } from '../screens/common/not_found_screen';
 import { MainShell } from '../screens/shell/main_shell';
 import { SplashScreen } from '../screens/startup/splash_screen';
-import { RoutePaths } from './route_paths';
+import { type RoutePath, RoutePaths } from './route_paths';
+import { type ShownEntry, ShownEntryHost, useShownEntry, useShownLocation } from './shown_entry';
 
-type Router = ReturnType<typeof createBrowserRouter>;
+const CheckTypeScreen = lazy(() =>
+  import('../screens/check/check_type_screen').then((m) => ({ default: m.CheckTypeScreen })),
+);
 
-const checkTypeScreen = () =>
-  import('../screens/check/check_type_screen').then((m) => ({ Component: m.CheckTypeScreen }));
+interface AppRoute {
+  readonly path: RoutePath;
+  /** The screen, loaded on first use. */
+  readonly screen?: ComponentType;
+  /** Inside the main shell, with the bottom navigation bar. */
+  readonly inShell?: boolean;
+  /** Replaces the location by this path whenever the route is reached. */
+  readonly redirectTo?: RoutePath;
+}
 
-export const appRoutes: RouteObject[] = [
+export const appRoutes: readonly AppRoute[] = [
   {
-    ErrorBoundary: RouteErrorScreen,
-    // Shown while the first page's code loads.
-    HydrateFallback: SplashScreen,
-    children: [
-      {
-        path: RoutePaths.onboarding,
-        lazy: () =>
-          import('../screens/onboarding/onboarding_screen').then((m) => ({
-            Component: m.OnboardingScreen,
-          })),
-      },
-      {
-        Component: MainShell,
-        children: [
-          {
-            path: RoutePaths.home,
-            lazy: () =>
-              import('../screens/home/home_screen').then((m) => ({ Component: m.HomeScreen })),
-          },
-          { path: RoutePaths.check, lazy: checkTypeScreen },
-          {
-            path: RoutePaths.settings,
-            lazy: () =>
-              import('../screens/settings/settings_screen').then((m) => ({
-                Component: m.SettingsScreen,
-              })),
-          },
-        ],
-      },
-      { path: RoutePaths.checkTypes, lazy: checkTypeScreen },
-      {
-        path: RoutePaths.checkDob,
-        lazy: () =>
-          import('../screens/check/date_of_birth_screen').then((m) => ({
-            Component: m.DateOfBirthScreen,
-          })),
-      },
-      {
-        path: RoutePaths.checkIdentity,
-        lazy: () =>
-          import('../screens/check/identity_hub_screen').then((m) => ({
-            Component: m.IdentityHubScreen,
-          })),
-      },
-      // The demo screen exists but is never shown in this release.
-      { path: RoutePaths.checkIdentityDemo, loader: () => redirect(RoutePaths.checkIdentity) },
-      {
-        path: RoutePaths.checkIdentityMrz,
-        lazy: () =>
-          import('../screens/check/mrz_scan_screen').then((m) => ({
-            Component: m.MrzScanScreen,
-          })),
-      },
-      {
-        path: RoutePaths.checkRunning,
-        lazy: () =>
-          import('../screens/check/check_flow_screen').then((m) => ({
-            Component: m.CheckFlowScreen,
-          })),
-      },
-      {
-        path: RoutePaths.checkResult,
-        lazy: () =>
-          import('../screens/check/result_screen').then((m) => ({ Component: m.ResultScreen })),
-      },
-      {
-        path: RoutePaths.customRules,
-        lazy: () =>
-          import('../screens/settings/custom_rules_screen').then((m) => ({
-            Component: m.CustomRulesScreen,
-          })),
-      },
-      {
-        path: RoutePaths.privacy,
-        lazy: () =>
-          import('../screens/settings/privacy_screen').then((m) => ({
-            Component: m.PrivacyScreen,
-          })),
-      },
-      {
-        path: RoutePaths.legal,
-        lazy: () =>
-          import('../screens/settings/legal_screen').then((m) => ({ Component: m.LegalScreen })),
-      },
-      {
-        path: RoutePaths.ruleInfo,
-        lazy: () =>
-          import('../screens/settings/rule_info_screen').then((m) => ({
-            Component: m.RuleInfoScreen,
-          })),
-      },
-      { path: '*', Component: NotFoundScreen },
-    ],
+    path: RoutePaths.onboarding,
+    screen: lazy(() =>
+      import('../screens/onboarding/onboarding_screen').then((m) => ({
+        default: m.OnboardingScreen,
+      })),
+    ),
+  },
+  {
+    path: RoutePaths.home,
+    inShell: true,
+    screen: lazy(() =>
+      import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
+    ),
+  },
+  { path: RoutePaths.check, inShell: true, screen: CheckTypeScreen },
+  {
+    path: RoutePaths.settings,
+    inShell: true,
+    screen: lazy(() =>
+      import('../screens/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+    ),
+  },
+  { path: RoutePaths.checkTypes, screen: CheckTypeScreen },
+  {
+    path: RoutePaths.checkDob,
+    screen: lazy(() =>
+      import('../screens/check/date_of_birth_screen').then((m) => ({
+        default: m.DateOfBirthScreen,
+      })),
+    ),
+  },
+  {
+    path: RoutePaths.checkIdentity,
+    screen: lazy(() =>
+      import('../screens/check/identity_hub_screen').then((m) => ({
+        default: m.IdentityHubScreen,
+      })),
+    ),
+  },
+  // The demo screen exists but is never shown in this release.
+  { path: RoutePaths.checkIdentityDemo, redirectTo: RoutePaths.checkIdentity },
+  {
+    path: RoutePaths.checkIdentityMrz,
+    screen: lazy(() =>
+      import('../screens/check/mrz_scan_screen').then((m) => ({ default: m.MrzScanScreen })),
+    ),
+  },
+  {
+    path: RoutePaths.checkRunning,
+    screen: lazy(() =>
+      import('../screens/check/check_flow_screen').then((m) => ({ default: m.CheckFlowScreen })),
+    ),
+  },
+  {
+    path: RoutePaths.checkResult,
+    screen: lazy(() =>
+      import('../screens/check/result_screen').then((m) => ({ default: m.ResultScreen })),
+    ),
+  },
+  {
+    path: RoutePaths.customRules,
+    screen: lazy(() =>
+      import('../screens/settings/custom_rules_screen').then((m) => ({
+        default: m.CustomRulesScreen,
+      })),
+    ),
+  },
+  {
+    path: RoutePaths.privacy,
+    screen: lazy(() =>
+      import('../screens/settings/privacy_screen').then((m) => ({ default: m.PrivacyScreen })),
+    ),
+  },
+  {
+    path: RoutePaths.legal,
+    screen: lazy(() =>
+      import('../screens/settings/legal_screen').then((m) => ({ default: m.LegalScreen })),
+    ),
+  },
+  {
+    path: RoutePaths.ruleInfo,
+    screen: lazy(() =>
+      import('../screens/settings/rule_info_screen').then((m) => ({ default: m.RuleInfoScreen })),
+    ),
   },
 ];
+
+/** Replaces the location, keeping the entry's place in the stack. */
+function Redirect({ to }: { readonly to: RoutePath }) {
+  const [, navigateTo] = useLocation();
+  useLayoutEffect(() => {
+    navigateTo(to, { replace: true, state: window.history.state as unknown });
+  }, [navigateTo, to]);
+  return null;
+}
+
+interface BoundaryProps {
+  readonly entry: ShownEntry;
+  readonly children: ReactNode;
+}
+
+/**
+ * The routes' error page: a screen that fails to load or to render is replaced by it until the
+ * next navigation. The root's error options log the one line.
+ */
+class RouteErrorBoundary extends Component<BoundaryProps, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidUpdate(previous: BoundaryProps): void {
+    if (this.state.failed && previous.entry !== this.props.entry) this.setState({ failed: false });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <RouteErrorScreen /> : this.props.children;
+  }
+}
+
+function routeElement({ path, screen: Screen, inShell, redirectTo }: AppRoute): ReactNode {
+  if (redirectTo !== undefined) {
+    return (
+      <Route key={path} path={path}>
+        <Redirect to={redirectTo} />
+      </Route>
+    );
+  }
+  if (Screen === undefined) return null;
+  return (
+    <Route key={path} path={path}>
+      {inShell === true ? (
+        <MainShell>
+          <Screen />
+        </MainShell>
+      ) : (
+        <Screen />
+      )}
+    </Route>
+  );
+}
+
+function AppRoutes() {
+  return (
+    <Switch>
+      {appRoutes.map(routeElement)}
+      <Route component={NotFoundScreen} />
+    </Switch>
+  );
+}
+
+function ShownRoutes({ children }: { readonly children: ReactNode }) {
+  const entry = useShownEntry();
+  return (
+    <RouteErrorBoundary entry={entry}>
+      {/* Shown while the first page's code loads; later the old page stays meanwhile. */}
+      <Suspense fallback={<SplashScreen />}>{children}</Suspense>
+    </RouteErrorBoundary>
+  );
+}
+
+/** Routes over the browser history; `children` replaces the app's route table (for tests). */
+export function AppRouterView({ children }: { readonly children?: ReactNode }) {
+  return (
+    <ShownEntryHost>
+      <Router hook={useShownLocation}>
+        <ShownRoutes>{children ?? <AppRoutes />}</ShownRoutes>
+      </Router>
+    </ShownEntryHost>
+  );
+}
 
 /** Where a new router starts: the onboarding until it is done, never again afterwards. */
 export function initialPath(onboardingCompleted: boolean, currentPath: string): string | undefined {
@@ -120,14 +215,22 @@ export function initialPath(onboardingCompleted: boolean, currentPath: string): 
 }
 
 export class AppRouter {
+  private static _created = 0;
+
+  private constructor(
+    /** Tells routers apart: a new one starts over with a fresh route tree. */
+    readonly id: number,
+  ) {}
+
   /**
    * A new router over the browser history. Until the onboarding is completed every start lands
    * on it; afterwards the address the browser shows is kept (a reload stays on its page), except
    * the onboarding itself, which leads home.
    */
-  static create(onboardingCompleted: boolean): Router {
+  static create(onboardingCompleted: boolean): AppRouter {
     const start = initialPath(onboardingCompleted, window.location.pathname);
-    if (start !== undefined) window.history.replaceState(null, '', start);
-    return createBrowserRouter(appRoutes);
+    if (start !== undefined) window.history.replaceState({ idx: 0 }, '', start);
+    AppRouter._created += 1;
+    return new AppRouter(AppRouter._created);
   }
 }

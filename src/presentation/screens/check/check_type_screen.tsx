@@ -12,11 +12,12 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'wouter';
 import { CheckCategory, checkCategoryLabels } from '../../../core/constants/enums';
 import { CheckCategoryCard } from '../../controls/check_category_card';
 import type { IconComponent } from '../../controls/icon_component';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { useRouteExtra } from '../../navigation/shown_entry';
 import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, userProfileProvider } from '../../providers/app_providers';
 import { TopBar } from '../common/top_bar';
@@ -53,14 +54,14 @@ function Page({ bar, children }: { readonly bar: ReactNode; readonly children: R
  * The list is an entry of its own on this path, so the browser's back returns to the cards.
  */
 export function CheckTypeScreen() {
-  const location = useLocation();
-  const navigate = useNavigate();
+  const [pathname] = useLocation();
+  const extra = useRouteExtra();
   const navigation = useAppNavigation();
   const backOrHome = useBackOrHome();
   const profile = useAtomValue(userProfileProvider);
   const session = useAtomValue(checkSessionNotifierProvider);
 
-  const productCategory = productListCategory(location.state);
+  const productCategory = productListCategory(extra);
   if (productCategory !== undefined) {
     return (
       <_ProductSelection
@@ -75,7 +76,7 @@ export function CheckTypeScreen() {
   }
 
   // As a shell tab the bar has no back button; pushed as "/check/types" it has one.
-  const isTab = location.pathname === RoutePaths.check;
+  const isTab = pathname === RoutePaths.check;
   return (
     <Page bar={<TopBar title="Prüfungsart wählen" onBack={isTab ? undefined : backOrHome} />}>
       {shownCategories(profile.activeCategories).map((category) => (
@@ -85,7 +86,10 @@ export function CheckTypeScreen() {
           subtitle={categoryCardSubtitles[category]}
           icon={categoryIcons[category]}
           onTap={() => {
-            void navigate(location.pathname, { state: productListEntry(category) });
+            void navigation.push(
+              isTab ? RoutePaths.check : RoutePaths.checkTypes,
+              productListEntry(category),
+            );
           }}
         />
       ))}

@@ -13,13 +13,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useLocation } from 'react-router';
 import { InvalidDateException } from '../../../core/errors/app_exceptions';
 import { InputValidator } from '../../../core/security/input_validator';
 import { PrimaryButton } from '../../controls/primary_button';
 import { SecondaryButton } from '../../controls/secondary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { productFromExtra } from '../../navigation/route_extra';
+import { useRouteExtra } from '../../navigation/shown_entry';
 import { RoutePaths } from '../../navigation/route_paths';
 import {
   checkSessionNotifierProvider,
@@ -51,7 +51,7 @@ const formatMessage = 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.';
  * the check run with the product chosen on the category screen.
  */
 export function DateOfBirthScreen() {
-  const extra: unknown = useLocation().state;
+  const extra: unknown = useRouteExtra();
   const navigation = useAppNavigation();
   const backOrHome = useBackOrHome();
   const session = useAtomValue(checkSessionProvider);

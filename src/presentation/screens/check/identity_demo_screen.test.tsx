@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory, CheckStatus } from '../../../core/constants/enums';
 import { openTestDatabase } from '../../../data/testing/test_database';
@@ -9,7 +8,8 @@ import { createTestSigner } from '../../../data/testing/test_signer';
 import { RuleResult } from '../../../domain/rules/rule_models';
 import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { appRoutes } from '../../navigation/app_router';
+import { AppRouterView } from '../../navigation/app_router';
+import { RouteTestHost, currentEntry, startAt } from '../../testing/route_test_host';
 import {
   checkSessionNotifierProvider,
   databaseProvider,
@@ -39,20 +39,19 @@ async function openDemo(category: CheckCategory | undefined) {
   const store = await appStore();
   const session = store.get(checkSessionNotifierProvider);
   if (category !== undefined) session.setCategory(category, undefined);
-  const router = createMemoryRouter(
-    [
-      { path: '/check/identity/demo', element: <IdentityDemoScreen /> },
-      { path: '/check/types', element: <p>Kategorien</p> },
-      { path: '/check/result', element: <p>Ergebnis</p> },
-    ],
-    { initialEntries: ['/check/identity/demo'] },
-  );
+  startAt('/check/identity/demo');
   await renderThemed(
     <Provider store={store}>
-      <RouterProvider router={router} />
+      <RouteTestHost
+        routes={{
+          '/check/identity/demo': <IdentityDemoScreen />,
+          '/check/types': <p>Kategorien</p>,
+          '/check/result': <p>Ergebnis</p>,
+        }}
+      />
     </Provider>,
   );
-  return { session, router };
+  return { session };
 }
 
 async function advance(ms: number) {
@@ -105,29 +104,29 @@ describe('the demo verification', () => {
   });
 
   it("without a category hands over the person's birthday and opens the category selection", async () => {
-    const { session, router } = await openDemo(undefined);
+    const { session } = await openDemo(undefined);
     fireEvent.click(screen.getByRole('button', { name: /Person E – 18 Jahre/ }));
     start();
     await advance(0);
     expect(screen.getByRole('status').textContent).toBe('Scan gestartet …');
     expect(screen.getByText('TESTMODUS – Keine echte Ausweisprüfung')).toBeTruthy();
     await advance(2099);
-    expect(router.state.location.pathname).toBe('/check/identity/demo');
+    expect(currentEntry().path).toBe('/check/identity/demo');
     await advance(1);
 
-    expect(router.state.location.pathname).toBe('/check/types');
+    expect(currentEntry().path).toBe('/check/types');
     expect(session.state.dateOfBirth).toEqual(new Date(2008, 5, 15));
     expect(session.state.calculatedAge).toBe(18);
   });
 
   it('with a category runs the check and opens its result', async () => {
-    const { router } = await openDemo(CheckCategory.gastronomy);
+    await openDemo(CheckCategory.gastronomy);
     fireEvent.click(screen.getByRole('button', { name: /Person A – 14 Jahre/ }));
     start();
     await advance(2100);
 
-    expect(router.state.location.pathname).toBe('/check/result');
-    const result: unknown = router.state.location.state;
+    expect(currentEntry().path).toBe('/check/result');
+    const result: unknown = currentEntry().extra;
     expect(result).toBeInstanceOf(RuleResult);
     expect(result).toMatchObject({ status: CheckStatus.unknown });
   });
@@ -135,14 +134,14 @@ describe('the demo verification', () => {
 
 describe('the demo route', () => {
   it('shows the identity screen instead', async () => {
-    const router = createMemoryRouter(appRoutes, { initialEntries: ['/check/identity/demo'] });
+    startAt('/check/identity/demo');
     await renderThemed(
       <Provider store={createStore()}>
-        <RouterProvider router={router} />
+        <AppRouterView />
       </Provider>,
     );
     expect(await screen.findByRole('heading', { name: 'Ausweis-Rückseite scannen' })).toBeTruthy();
-    expect(router.state.location.pathname).toBe('/check/identity');
+    expect(currentEntry().path).toBe('/check/identity');
     expect(screen.queryByText('Demo-Modus')).toBeNull();
   });
 });

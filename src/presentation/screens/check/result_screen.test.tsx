@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory, GastronomyCheckType } from '../../../core/constants/enums';
 import { DefaultRuleEngine } from '../../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../../domain/rules/germany_rules';
 import { RuleContext, type RuleResult } from '../../../domain/rules/rule_models';
 import { renderThemed } from '../../testing/test_render';
+import { RouteTestHost, currentEntry, startAt } from '../../testing/route_test_host';
 import { ResultScreen } from './result_screen';
 
 const evening = new Date(2026, 5, 15, 23, 0, 0);
@@ -28,19 +28,13 @@ function gastronomyStay(): RuleResult {
 }
 
 async function openResult(extra: unknown) {
-  const router = createMemoryRouter(
-    [
-      { path: '/', element: <p>Startseite</p> },
-      { path: '/check/result', element: <ResultScreen /> },
-    ],
-    { initialEntries: [{ pathname: '/check/result', state: extra }] },
-  );
+  startAt('/check/result', extra);
   const view = await renderThemed(
     <Provider store={createStore()}>
-      <RouterProvider router={router} />
+      <RouteTestHost routes={{ '/': <p>Startseite</p>, '/check/result': <ResultScreen /> }} />
     </Provider>,
   );
-  return { router, view };
+  return { view };
 }
 
 function remainingText(): string | null | undefined {
@@ -107,8 +101,9 @@ describe('ResultScreen', () => {
     ['no extra', undefined],
     ['a product map', { gastroType: GastronomyCheckType.stay }],
   ])('with %s it shows nothing and goes home', async (_case, extra) => {
-    const { router } = await openResult(extra);
-    expect(router.state.location.pathname).toBe('/');
+    await openResult(extra);
+    await advance(0);
+    expect(currentEntry().path).toBe('/');
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText('Startseite')).toBeTruthy();
   });

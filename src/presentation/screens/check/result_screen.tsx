@@ -5,13 +5,13 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { useLocation } from 'react-router';
 import { cssColor } from '../../../core/theme/argb_color';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
 import { stayLimitPassed } from '../../../domain/rules/gastronomy_hours';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { useRouteExtra } from '../../navigation/shown_entry';
 import { ruleResultFromExtra } from '../../navigation/route_extra';
 import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
@@ -24,8 +24,7 @@ const tickMs = 1000;
 
 /** The decision of one check, handed over as the route's extra. */
 export function ResultScreen() {
-  const location = useLocation();
-  const extra: unknown = location.state;
+  const extra = useRouteExtra();
   const result = useMemo(() => ruleResultFromExtra(extra), [extra]);
   const navigation = useAppNavigation();
   // Only a typed path arrives without a result; there is nothing to show then.

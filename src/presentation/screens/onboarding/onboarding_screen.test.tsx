@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UsageProfile } from '../../../core/constants/enums';
 import { openTestDatabase } from '../../../data/testing/test_database';
@@ -14,6 +13,7 @@ import {
   userProfileNotifierProvider,
 } from '../../providers/app_providers';
 import { renderThemed } from '../../testing/test_render';
+import { RouteTestHost, currentEntry, startAt } from '../../testing/route_test_host';
 import { OnboardingScreen } from './onboarding_screen';
 
 afterEach(cleanup);
@@ -24,19 +24,13 @@ async function openOnboarding() {
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, openTestDatabase());
   await store.get(userProfileNotifierProvider).loaded;
-  const router = createMemoryRouter(
-    [
-      { path: '/', element: <p>Startseite</p> },
-      { path: '/onboarding', element: <OnboardingScreen /> },
-    ],
-    { initialEntries: ['/onboarding'] },
-  );
+  startAt('/onboarding');
   await renderThemed(
     <Provider store={store}>
-      <RouterProvider router={router} />
+      <RouteTestHost routes={{ '/': <p>Startseite</p>, '/onboarding': <OnboardingScreen /> }} />
     </Provider>,
   );
-  return { store, router };
+  return { store };
 }
 
 async function press(name: string) {
@@ -55,16 +49,16 @@ describe('OnboardingScreen', () => {
       [UsageProfile.privateUse, UsageProfile.club],
     ],
   ])('"Starten" stores %s and goes home', async (_case, taps, stored) => {
-    const { store, router } = await openOnboarding();
+    const { store } = await openOnboarding();
     expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
     await press('Weiter');
     for (const label of taps) await press(label);
     await press('Weiter');
-    expect(router.state.location.pathname).toBe('/onboarding');
+    expect(currentEntry().path).toBe('/onboarding');
     await press('Starten');
 
     await waitFor(() => {
-      expect(router.state.location.pathname).toBe('/');
+      expect(currentEntry().path).toBe('/');
     });
     const profile = await store.get(settingsRepositoryProvider).loadProfile();
     expect(profile.onboardingCompleted).toBe(true);

@@ -7,7 +7,8 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { Outlet, useLocation } from 'react-router';
+import type { ReactNode } from 'react';
+import { useLocation } from 'wouter';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { shellTabs, tabIndexForPath } from './shell_tabs';
 
@@ -18,14 +19,14 @@ const icons = [
 ] as const;
 
 /** The three top-level pages with the bottom navigation bar; pushed pages cover it. */
-export function MainShell() {
-  const { pathname } = useLocation();
+export function MainShell({ children }: { readonly children: ReactNode }) {
+  const [pathname] = useLocation();
   const navigation = useAppNavigation();
   const currentIndex = tabIndexForPath(pathname);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flex: 1, pb: 'calc(72px + env(safe-area-inset-bottom))' }}>
-        <Outlet />
+        {children}
       </Box>
       <Box
         component="nav"

@@ -1,0 +1,34 @@
+/** Screens under the app's router in jsdom: its history is the test's window history. */
+import type { ReactNode } from 'react';
+import { Route, Switch } from 'wouter';
+import { historyExtra } from '../navigation/app_navigation';
+import { AppRouterView } from '../navigation/app_router';
+
+/** Makes `path` the first entry of the app's stack, with `extra` as its navigation value. */
+export function startAt(path: string, extra?: unknown): void {
+  window.history.replaceState({ idx: 0, extra }, '', path);
+}
+
+/** The browser's current path and the `extra` of its entry. */
+export function currentEntry(): { readonly path: string; readonly extra: unknown } {
+  return { path: window.location.pathname, extra: historyExtra(window.history.state) };
+}
+
+/** The given routes, each path with what it shows, instead of the app's route table. */
+export function RouteTestHost({
+  routes,
+}: {
+  readonly routes: Readonly<Record<string, ReactNode>>;
+}) {
+  return (
+    <AppRouterView>
+      <Switch>
+        {Object.entries(routes).map(([path, element]) => (
+          <Route key={path} path={path}>
+            {element}
+          </Route>
+        ))}
+      </Switch>
+    </AppRouterView>
+  );
+}
