@@ -2,6 +2,15 @@
 import { InvalidDateException } from '../errors/app_exceptions';
 import { DateUtilsHelper } from '../utils/date_utils';
 
+/** Every message a typed date of birth can get, shown under the field. */
+export const dateOfBirthMessages = Object.freeze({
+  empty: 'Bitte Geburtsdatum eingeben.',
+  format: 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.',
+  noSuchDay: 'Dieses Datum gibt es nicht.',
+  future: 'Geburtsdatum liegt in der Zukunft.',
+  unrealistic: 'Geburtsdatum unrealistisch.',
+});
+
 /** Day, month and year in their places, whatever the numbers: a form that names no day. */
 const germanDateShape = /^\d{1,2}\.\d{1,2}\.\d{4}$/;
 
@@ -12,19 +21,17 @@ export class InputValidator {
    */
   static validateDateOfBirth(text: string, now: Date = new Date()): Date {
     const trimmed = text.trim();
-    if (trimmed === '') throw new InvalidDateException('Bitte Geburtsdatum eingeben.');
+    if (trimmed === '') throw new InvalidDateException(dateOfBirthMessages.empty);
     const date = DateUtilsHelper.parseGermanDate(trimmed);
     if (date === undefined) {
       throw new InvalidDateException(
-        germanDateShape.test(trimmed)
-          ? 'Dieses Datum gibt es nicht.'
-          : 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.',
+        germanDateShape.test(trimmed) ? dateOfBirthMessages.noSuchDay : dateOfBirthMessages.format,
       );
     }
     if (date.getTime() > now.getTime()) {
-      throw new InvalidDateException('Geburtsdatum liegt in der Zukunft.');
+      throw new InvalidDateException(dateOfBirthMessages.future);
     }
-    if (date.getFullYear() < 1900) throw new InvalidDateException('Geburtsdatum unrealistisch.');
+    if (date.getFullYear() < 1900) throw new InvalidDateException(dateOfBirthMessages.unrealistic);
     return date;
   }
 }

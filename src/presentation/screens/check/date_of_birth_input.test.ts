@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _validateInput, ageLine } from './date_of_birth_input';
+import { _validateInput } from './date_of_birth_input';
 
 // A fixed clock: 10 June 2026, 14:30 local time.
 const now = new Date(2026, 5, 10, 14, 30);
@@ -40,11 +40,5 @@ describe('_validateInput', () => {
     ['01.01.1900', 126],
   ])('%s gives the age %i', (text, age) => {
     expect(_validateInput(text, now)).toEqual({ error: undefined, age });
-  });
-});
-
-describe('ageLine', () => {
-  it('joins the age into the German line', () => {
-    expect(ageLine(17)).toBe('Alter: 17 Jahre');
   });
 });

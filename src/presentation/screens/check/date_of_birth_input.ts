@@ -24,8 +24,3 @@ export function _validateInput(text: string, now: Date = new Date()): DateOfBirt
     return { error: error.message, age: undefined };
   }
 }
-
-/** "Alter: 17 Jahre" */
-export function ageLine(age: number): string {
-  return `Alter: ${age} Jahre`;
-}

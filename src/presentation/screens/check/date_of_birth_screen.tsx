@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { InvalidDateException } from '../../../core/errors/app_exceptions';
-import { InputValidator } from '../../../core/security/input_validator';
+import { dateOfBirthMessages, InputValidator } from '../../../core/security/input_validator';
 import { PrimaryButton } from '../../controls/primary_button';
 import { SecondaryButton } from '../../controls/secondary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
@@ -37,14 +37,14 @@ import {
   collapsedAtEnd,
   pasteIntoDateField,
 } from './date_input_formatter';
-import { type DateOfBirthFieldState, _validateInput, ageLine } from './date_of_birth_input';
+import { ageLine } from './age_line';
+import { type DateOfBirthFieldState, _validateInput } from './date_of_birth_input';
 import { businessPolicyFor } from '../../../domain/rules/house_rules';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useIsShown } from '../common/use_is_shown';
 
 const formatter = new _DateInputFormatter();
 const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined };
-const formatMessage = 'Ungültiges Format. Bitte TT.MM.JJJJ eingeben.';
 
 /**
  * The typed date of birth: formatted as it is typed, its age shown once it is complete, and
@@ -108,7 +108,7 @@ export function DateOfBirthScreen() {
     };
     const next = pasteIntoDateField(current, event.clipboardData.getData('text'), formatter);
     if (next === undefined) {
-      setField({ error: formatMessage, age: undefined });
+      setField({ error: dateOfBirthMessages.format, age: undefined });
       return;
     }
     setValue(next);

@@ -15,8 +15,8 @@ import {
   type RuleContextFields,
   RuleResult,
 } from '../../../domain/rules/rule_models';
+import { ageLine } from './age_line';
 import {
-  ageLine,
   calendarDate,
   hasCountdown,
   isBusinessRule,

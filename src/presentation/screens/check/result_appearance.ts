@@ -76,10 +76,6 @@ export function calendarDate(date: Date): string {
   return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export function ageLine(age: number): string {
-  return `Alter: ${age} Jahre`;
-}
-
 export function timeLimitLine(timeLimit: Date): string {
   return `Zeitgrenze: ${AgeCalculator.formatTime(timeLimit)} Uhr`;
 }

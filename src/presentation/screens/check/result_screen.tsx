@@ -17,7 +17,8 @@ import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
 import { ResultCard } from './result_card';
 import { ResultDetailsSheet } from './result_details_sheet';
-import { ageLine, hasCountdown, statusAppearance } from './result_appearance';
+import { ageLine } from './age_line';
+import { hasCountdown, statusAppearance } from './result_appearance';
 
 const fadeInMs = 600;
 const tickMs = 1000;
