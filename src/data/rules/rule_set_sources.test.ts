@@ -1,0 +1,162 @@
+/**
+ * The contract of each rule-set source on its own. The app itself asks the composite for one
+ * choice (`loadRuleSet`); these are the single-question operations every source offers.
+ */
+import { describe, expect, it } from 'vitest';
+import { RuleVersion } from '../../domain/rules/rule_models';
+import { RuleSetUpdateService } from '../../domain/services/rule_set_update_service';
+import { RuleSetCacheTableData } from '../local/table_records';
+import { bundleJson, ruleJson } from '../testing/rule_set_test_data';
+import { createTestSigner, type TestSigner } from '../testing/test_signer';
+import { CachedRuleSetProvider, type RuleSetCacheSource } from './cached_rule_set_provider';
+import { CompositeRuleSetProvider } from './composite_rule_set_provider';
+import { LocalRuleSetProvider } from './local_rule_set_provider';
+
+const dayMs = 86_400_000;
+const lastYear = new Date(Date.now() - 365 * dayMs);
+
+function cacheWith(row?: RuleSetCacheTableData): RuleSetCacheSource {
+  return {
+    getCachedRuleSet: (country) => Promise.resolve(row?.country === country ? row : undefined),
+  };
+}
+
+const failingCache: RuleSetCacheSource = {
+  getCachedRuleSet: () => Promise.reject(new Error('disk I/O error')),
+};
+
+function row(rulesJson: string, validity: { from?: Date; until?: Date } = {}) {
+  return new RuleSetCacheTableData({
+    country: 'DE',
+    version: '2099.01',
+    validFrom: validity.from ?? lastYear,
+    validUntil: validity.until,
+    source: 'api',
+    sourceUrl: 'https://rules.example/de',
+    rulesJson,
+    cachedAt: new Date(),
+  });
+}
+
+/** A signed one-rule bundle whose header the row's columns repeat. */
+async function signedRow(signer: TestSigner): Promise<RuleSetCacheTableData> {
+  const bundle = bundleJson({ version: '2099.01', validFrom: lastYear.toISOString() }, [
+    ruleJson({ id: 'CACHE-1' }),
+  ]);
+  const text = await signer.sign(bundle);
+  // The row keeps the header's validity in whole seconds, as the table stores it.
+  return row(text, { from: new Date(Math.floor(lastYear.getTime() / 1000) * 1000) });
+}
+
+describe('LocalRuleSetProvider', () => {
+  const local = new LocalRuleSetProvider();
+
+  it('knows the 16 built-in rules and their version for "DE"', async () => {
+    expect(await local.loadRules('DE')).toHaveLength(16);
+    expect((await local.loadVersion('DE'))?.version).toBe('2026.01');
+  });
+
+  it.each(['de', 'AT', ''])('knows nothing for %j', async (country) => {
+    expect(await local.loadRules(country)).toEqual([]);
+    expect(await local.loadVersion(country)).toBeUndefined();
+  });
+});
+
+describe('CachedRuleSetProvider', () => {
+  it('reads the version from the row alone, without looking at its JSON', async () => {
+    const signer = await createTestSigner();
+    const until = new Date(Date.now() + dayMs);
+    const cached = new CachedRuleSetProvider(
+      cacheWith(row('not JSON', { until })),
+      signer.verifier,
+    );
+    expect(await cached.loadVersion('DE')).toEqual(
+      new RuleVersion({ version: '2099.01', validFrom: lastYear, validUntil: until }),
+    );
+    expect(await cached.loadVersion('AT')).toBeUndefined();
+  });
+
+  it.each<[string, RuleSetCacheTableData | undefined, boolean]>([
+    ['no row', undefined, false],
+    ['a row valid now', row('{}'), true],
+    ['an expired row', row('{}', { until: new Date(Date.now() - dayMs) }), false],
+    ['a row valid from tomorrow', row('{}', { from: new Date(Date.now() + dayMs) }), false],
+  ])('has a valid rule set for %s: %s', async (_case, stored, valid) => {
+    const cached = new CachedRuleSetProvider(
+      cacheWith(stored),
+      (await createTestSigner()).verifier,
+    );
+    expect(await cached.hasValidRuleSet('DE')).toBe(valid);
+  });
+
+  it('gives the rules of a trusted row, and none for a row that is not trusted', async () => {
+    const signer = await createTestSigner();
+    const trusted = await signedRow(signer);
+    const rules = await new CachedRuleSetProvider(cacheWith(trusted), signer.verifier).loadRules(
+      'DE',
+    );
+    expect(rules.map((rule) => rule.id)).toEqual(['CACHE-1']);
+
+    const tampered = row(trusted.rulesJson.replace('CACHE-1', 'CACHE-X'));
+    for (const stored of [undefined, tampered, row('not JSON')]) {
+      const cached = new CachedRuleSetProvider(cacheWith(stored), signer.verifier);
+      expect(await cached.loadRules('DE')).toEqual([]);
+    }
+  });
+});
+
+describe('CompositeRuleSetProvider and RuleSetUpdateService.createEngine', () => {
+  async function sources(stored?: RuleSetCacheTableData, signer?: TestSigner) {
+    const cached = new CachedRuleSetProvider(
+      cacheWith(stored),
+      (signer ?? (await createTestSigner())).verifier,
+    );
+    const composite = new CompositeRuleSetProvider(cached, new LocalRuleSetProvider());
+    const service = new RuleSetUpdateService({ apiUrl: undefined }, cached, composite);
+    return { composite, service };
+  }
+
+  it('answers each question from the same place as the one choice, and records it', async () => {
+    const signer = await createTestSigner();
+    for (const [stored, source, ids] of [
+      [await signedRow(signer), 'cache', ['CACHE-1']],
+      [undefined, 'bundled', undefined],
+    ] as const) {
+      const { composite, service } = await sources(stored, signer);
+      const choice = await composite.loadRuleSet('DE');
+      expect(composite.activeSource).toBe(source);
+      composite.activeSource = undefined;
+      const rules = await composite.loadRules('DE');
+      expect(rules).toEqual(choice.rules);
+      expect(composite.activeSource).toBe(source);
+      expect(await composite.loadVersion('DE')).toEqual(choice.version);
+      if (ids !== undefined) expect(rules.map((rule) => rule.id)).toEqual(ids);
+
+      const engine = await service.createEngine('DE');
+      expect(engine.rules).toEqual(choice.rules);
+      expect(engine.version).toEqual(choice.version);
+    }
+  });
+
+  it('hands out its own list of rules each time', async () => {
+    const { composite } = await sources();
+    const first = await composite.loadRules('DE');
+    first.length = 0;
+    expect(await composite.loadRules('DE')).toHaveLength(16);
+  });
+
+  it('lets a failing database read reach the caller of every operation', async () => {
+    const cached = new CachedRuleSetProvider(failingCache, (await createTestSigner()).verifier);
+    const composite = new CompositeRuleSetProvider(cached, new LocalRuleSetProvider());
+    const service = new RuleSetUpdateService({ apiUrl: undefined }, cached, composite);
+    for (const operation of [
+      () => cached.loadVersion('DE'),
+      () => cached.hasValidRuleSet('DE'),
+      () => composite.loadRules('DE'),
+      () => composite.loadVersion('DE'),
+      () => service.createEngine('DE'),
+    ]) {
+      await expect(operation()).rejects.toThrow('disk I/O error');
+    }
+  });
+});

@@ -1,0 +1,4 @@
+/** "Alter: 17 Jahre": the age as the date field and the result show it. */
+export function ageLine(age: number): string {
+  return `Alter: ${age} Jahre`;
+}
