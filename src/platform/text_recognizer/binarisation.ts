@@ -205,11 +205,13 @@ export function flattenLighting(image: GrayImage, paperRadius: number, floor = 3
  * Black where a pixel is darker than the midpoint between the paper and the print around it.
  * Glare lifts print and paper alike, so a midpoint keeps faint print that a ratio to the paper
  * would lose; where the two differ by less than `minimumContrast` there is no print at all.
+ * `printShare` moves the cut from the midpoint (0.5) towards the print (smaller: thinner strokes).
  */
 export function binariseByMidpoint(
   image: GrayImage,
   radius: number,
   minimumContrast: number,
+  printShare = 0.5,
 ): GrayImage {
   const around = surroundingsOf(image, radius);
   const paper = spread(around.paper, around.size, image.width, image.height);
@@ -219,7 +221,8 @@ export function binariseByMidpoint(
     const high = paper[i] ?? 0;
     const low = print[i] ?? 0;
     const value = image.data[i] ?? 0;
-    out.data[i] = high - low >= minimumContrast && 2 * value < high + low ? black : white;
+    out.data[i] =
+      high - low >= minimumContrast && value < low + (high - low) * printShare ? black : white;
   }
   return out;
 }

@@ -17,11 +17,27 @@ import {
   resample,
   type GrayImage,
 } from './gray_image';
-import type { PictureRect, StillPicture } from './text_recognizer';
+import { type PictureRect, type StillPicture, ZonePreparation } from './text_recognizer';
 import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
 
 /** Capital height the legacy engine reads OCR-B best at, in output pixels. */
 export const targetCapHeight = 26;
+
+interface PreparationSettings {
+  /** Capital height in output pixels. */
+  readonly capHeight: number;
+  /** Where print and paper part, as a share of the way from the print to the paper. */
+  readonly printShare: number;
+}
+
+/**
+ * The alternative drawing is larger and thinner: blur thickens strokes and closes counters, so
+ * it misreads other glyphs than the standard one does.
+ */
+const preparations: Readonly<Record<ZonePreparation, PreparationSettings>> = {
+  [ZonePreparation.standard]: { capHeight: targetCapHeight, printShare: 0.5 },
+  [ZonePreparation.alternative]: { capHeight: 30, printShare: 0.4 },
+};
 
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */
 const maxSkewDegrees = 8;
@@ -119,7 +135,13 @@ interface RenderedZone {
  * and removes what cannot be a character: specks, and blobs that reach the border or stand
  * taller than the lines.
  */
-function renderZone(gray: GrayImage, box: ZoneBox, step: number): RenderedZone {
+function renderZone(
+  gray: GrayImage,
+  box: ZoneBox,
+  step: number,
+  settings: PreparationSettings,
+): RenderedZone {
+  const { capHeight } = settings;
   const cos = Math.cos(box.angle);
   const sin = Math.sin(box.angle);
   const turned = resample(
@@ -134,13 +156,13 @@ function renderZone(gray: GrayImage, box: ZoneBox, step: number): RenderedZone {
     },
     white,
   );
-  const binary = binariseByMidpoint(turned, targetCapHeight, minimumPrintContrast);
+  const binary = binariseByMidpoint(turned, capHeight, minimumPrintContrast, settings.printShare);
   const found = findComponents(binary);
   const { width, height } = binary;
-  const minimumArea = (targetCapHeight * targetCapHeight) / 100;
+  const minimumArea = (capHeight * capHeight) / 100;
   const character = (c: Component) =>
     c.area >= minimumArea &&
-    c.bottom - c.top <= targetCapHeight * 1.6 &&
+    c.bottom - c.top <= capHeight * 1.6 &&
     c.left > 0 &&
     c.top > 0 &&
     c.right < width &&
@@ -152,7 +174,12 @@ function renderZone(gray: GrayImage, box: ZoneBox, step: number): RenderedZone {
 }
 
 /** The zone of `picture` ready for recognition, or undefined when no text line was found. */
-export function preprocessMrz(picture: StillPicture): PreprocessedMrz | undefined {
+export function preprocessMrz(
+  picture: StillPicture,
+  preparation: ZonePreparation = ZonePreparation.standard,
+): PreprocessedMrz | undefined {
+  const settings = preparations[preparation];
+  const targetCap = settings.capHeight;
   const searched = searchArea(picture);
   if (searched.width < 16 || searched.height < 16) return undefined;
   const gray = brightestChannel(picture, searched);
@@ -175,18 +202,18 @@ export function preprocessMrz(picture: StillPicture): PreprocessedMrz | undefine
     left: Math.min(...lines.map((line) => line.left)) * factor - border,
     right: Math.max(...lines.map((line) => line.right)) * factor + border,
   };
-  let step = roughCap / targetCapHeight;
-  let zone = renderZone(gray, box, step);
+  let step = roughCap / targetCap;
+  let zone = renderZone(gray, box, step, settings);
   const measured = zone.capHeight;
-  if (measured !== undefined && Math.abs(measured / targetCapHeight - 1) > rescaleTolerance) {
-    step *= measured / targetCapHeight;
-    zone = renderZone(gray, box, step);
+  if (measured !== undefined && Math.abs(measured / targetCap - 1) > rescaleTolerance) {
+    step *= measured / targetCap;
+    zone = renderZone(gray, box, step, settings);
   }
   return {
     image: zone.image,
     searched,
     skew: angle,
-    capHeight: (zone.capHeight ?? targetCapHeight) * step,
+    capHeight: (zone.capHeight ?? targetCap) * step,
     lineCount: lines.length,
   };
 }

@@ -48,7 +48,7 @@ describe('the legacy-engine text recogniser in Node', () => {
       const sample = sampleOf(file);
       const text = await recognizer.recognize(await readSamplePicture(corpus, sample));
 
-      const lines = text.split('\n');
+      const lines = text.text.split('\n');
       expect(lines.length).toBeGreaterThanOrEqual(sample.lines.length);
       expect(lines.every((line) => line.trim() !== '')).toBe(true);
       const result = MrzParser.parseFromOcrText(text, new Date(2026, 0, 1));
@@ -62,7 +62,7 @@ describe('the legacy-engine text recogniser in Node', () => {
       height: 180,
       data: new Uint8ClampedArray(320 * 180 * 4).fill(255),
     };
-    expect(await recognizer.recognize(blank)).toBe('');
+    expect(await recognizer.recognize(blank)).toEqual({ text: '', confidences: [] });
   });
 
   it('ends a recognition in flight when disposed, and refuses to work afterwards', async () => {

@@ -7,7 +7,12 @@ import type Tesseract from 'tesseract.js';
 import { preprocessMrz } from './mrz_preprocessing';
 import { ocrLanguage } from './ocr_asset_names';
 import { encodePortableGraymap } from './portable_graymap';
-import type { StillPicture, TextRecognizer } from './text_recognizer';
+import {
+  type RecognizedText,
+  type StillPicture,
+  type TextRecognizer,
+  ZonePreparation,
+} from './text_recognizer';
 
 type TesseractModule = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
 
@@ -36,6 +41,25 @@ const recognitionParameters: Partial<Tesseract.WorkerParams> = {
   wordrec_enable_assoc: '0',
   tessedit_fix_fuzzy_spaces: '0',
 };
+
+const nothingRead: RecognizedText = { text: '', confidences: [] };
+
+/** The page's lines with the confidence of each character, as the legacy engine rates them. */
+function recognizedTextOf(page: Tesseract.Page): RecognizedText {
+  const lines: string[] = [];
+  const confidences: number[][] = [];
+  for (const block of page.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        const symbols = line.words.flatMap((word) => word.symbols);
+        if (symbols.length === 0) continue;
+        lines.push(line.words.map((word) => word.symbols.map((s) => s.text).join('')).join(' '));
+        confidences.push(symbols.map((symbol) => symbol.confidence));
+      }
+    }
+  }
+  return { text: lines.join('\n'), confidences };
+}
 
 /** A white square, recognised after each picture so the engine holds none of it afterwards. */
 const blankImage = encodePortableGraymap({
@@ -137,20 +161,25 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return new TesseractTextRecognizer(worker, imageOf);
   }
 
-  async recognize(picture: StillPicture): Promise<string> {
+  async recognize(
+    picture: StillPicture,
+    preparation: ZonePreparation = ZonePreparation.standard,
+  ): Promise<RecognizedText> {
     const worker = this._worker;
     if (!worker) throw new TextRecognizerError('disposed');
-    const prepared = preprocessMrz(picture);
-    if (!prepared) return '';
+    const prepared = preprocessMrz(picture, preparation);
+    if (!prepared) return nothingRead;
     try {
       const job = this._track(
-        worker.recognize(this._imageOf(encodePortableGraymap(prepared.image))),
+        worker.recognize(
+          this._imageOf(encodePortableGraymap(prepared.image)),
+          {},
+          // The symbols carry the confidences; the plain text would only repeat them.
+          { blocks: true, text: false },
+        ),
       );
       const result = await Promise.race([job, this._disposed]);
-      return result.data.text
-        .split('\n')
-        .filter((line) => line.trim() !== '')
-        .join('\n');
+      return recognizedTextOf(result.data);
     } finally {
       if (this._worker)
         await this._track(worker.recognize(this._imageOf(blankImage))).catch(() => undefined);

@@ -20,12 +20,33 @@ export interface StillPicture {
   readonly band?: PictureRect | undefined;
 }
 
+/** What the engine read in one picture's zone. */
+export interface RecognizedText {
+  /** Lines separated by "\n"; empty when nothing was read. */
+  readonly text: string;
+  /**
+   * Per line of `text`, the engine's confidence (0–100) in each of its characters other than
+   * spaces, in order.
+   */
+  readonly confidences: readonly (readonly number[])[];
+}
+
+/**
+ * Ways to prepare a zone for the engine. Each draws the print at another stroke width and scale,
+ * so one blurred glyph is seldom misread the same way in both: two preparations of one picture
+ * are two readings whose mistakes rarely agree.
+ */
+export enum ZonePreparation {
+  standard,
+  alternative,
+}
+
 export interface TextRecognizer {
   /**
-   * The text read in the picture's machine-readable zone, lines separated by "\n"; empty when
-   * nothing was read. Nothing of the picture or the text is kept after the call.
+   * Reads the picture's machine-readable zone prepared as `preparation` (standard by default).
+   * Nothing of the picture or the text is kept after the call.
    */
-  recognize(picture: StillPicture): Promise<string>;
+  recognize(picture: StillPicture, preparation?: ZonePreparation): Promise<RecognizedText>;
   /** Ends the engine; the recogniser cannot be used afterwards. */
   dispose(): Promise<void>;
 }

@@ -4,8 +4,10 @@ import { CameraDescription, CameraLensDirection } from '../../platform/camera/ca
 import { CameraPermission } from '../../platform/camera/camera_permission';
 import type {
   PictureRect,
+  RecognizedText,
   StillPicture,
   TextRecognizer,
+  ZonePreparation,
 } from '../../platform/text_recognizer/text_recognizer';
 import { _MrzScanScreenState } from '../screens/check/mrz_scan_screen_state';
 
@@ -53,6 +55,8 @@ export interface Rig {
     readonly inWork: () => number;
     readonly maxInWork: () => number;
     readonly seen: StillPicture[];
+    /** The preparation of every reading, in order. */
+    readonly preparations: (ZonePreparation | undefined)[];
   };
   released: () => boolean;
   redraws: () => number;
@@ -63,9 +67,27 @@ export interface RigOptions {
   cameras?: readonly CameraLensDirection[];
   opening?: Promise<void>;
   hasTorch?: boolean;
-  /** What each recognition answers, in turn; an Error rejects. The last one repeats. */
-  texts?: readonly (string | Error)[];
+  /**
+   * What each picture reads as, in turn; the last one repeats. A text is what both preparations
+   * read, a pair what each reads in turn, and an Error makes the first reading fail. A text may
+   * be a `RecognizedText` with the engine's confidences.
+   */
+  texts?: readonly (Reading | readonly [Reading, Reading] | Error)[];
   recognitionMs?: number;
+}
+
+type Reading = string | RecognizedText;
+
+function recognizedTextOf(reading: Reading): RecognizedText {
+  if (typeof reading !== 'string') return reading;
+  const lines = reading.split('\n');
+  return { text: reading, confidences: lines.map((line) => line.split('').map(() => 95)) };
+}
+
+function isPair(
+  answer: Reading | readonly [Reading, Reading],
+): answer is readonly [Reading, Reading] {
+  return Array.isArray(answer);
 }
 
 export function rig(options: RigOptions = {}): Rig {
@@ -99,16 +121,23 @@ export function rig(options: RigOptions = {}): Rig {
   let maxInWork = 0;
   let disposed = false;
   const seen: StillPicture[] = [];
+  let lastPicture: StillPicture | undefined;
+  const preparations: (ZonePreparation | undefined)[] = [];
   const recognizer: TextRecognizer = {
-    recognize: async (picture) => {
-      seen.push({ ...picture, data: picture.data.slice() });
+    recognize: async (picture, preparation) => {
+      // Both readings of one picture share its answer.
+      preparations.push(preparation);
+      const second = picture === lastPicture;
+      lastPicture = picture;
+      if (!second) seen.push({ ...picture, data: picture.data.slice() });
       inWork++;
       maxInWork = Math.max(maxInWork, inWork);
-      await new Promise((resolve) => setTimeout(resolve, options.recognitionMs ?? 200));
+      await new Promise((resolve) => setTimeout(resolve, (options.recognitionMs ?? 200) / 2));
       inWork--;
-      const answer = texts[Math.min(calls++, texts.length - 1)] ?? '';
+      const answer = texts[Math.min(second ? calls - 1 : calls++, texts.length - 1)] ?? '';
       if (answer instanceof Error) throw answer;
-      return answer;
+      const reading = isPair(answer) ? answer[preparation ?? 0] : answer;
+      return recognizedTextOf(reading);
     },
     dispose: () => {
       disposed = true;
@@ -129,6 +158,7 @@ export function rig(options: RigOptions = {}): Rig {
       inWork: () => inWork,
       maxInWork: () => maxInWork,
       seen,
+      preparations,
     },
     released: () => released,
     redraws: () => redraws,

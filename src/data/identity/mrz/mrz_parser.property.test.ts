@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { MrzAgreement } from './mrz_agreement';
 import { MrzParseResult, MrzParser } from './mrz_parser';
 import { td1Lines, td3Lines } from '../../testing/mrz_test_blocks';
 
@@ -110,6 +111,97 @@ describe('MrzParser on generated documents', () => {
             month - 1,
             day,
           ]);
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
+
+/**
+ * What the legacy engine reads for a blurred OCR-B glyph: letters for the digits they resemble,
+ * digits for letters, and the filler for narrow letters.
+ */
+const confusions: Readonly<Record<string, readonly string[]>> = {
+  '0': ['O', 'D', 'Q'],
+  '1': ['I', 'L', 'T'],
+  '2': ['Z'],
+  '4': ['L', 'A'],
+  '5': ['S'],
+  '6': ['G', 'B'],
+  '7': ['T'],
+  '8': ['B', 'S'],
+  '9': ['G'],
+  O: ['0'],
+  I: ['1'],
+  S: ['5'],
+  B: ['8'],
+  '<': ['K', 'C', 'L'],
+};
+
+describe("MrzParser under the recogniser's confusions", () => {
+  const birthField = fc
+    .record({
+      yy: fc.integer({ min: 0, max: 99 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 28 }),
+    })
+    .map(({ yy, month, day }) => `${pad(yy)}${pad(month)}${pad(day)}`);
+  const now = new Date(2026, 5, 15);
+  const dateOf = (field: string) =>
+    MrzParser.parseFromOcrText(td1Lines(field).join('\n'), now)?.dateOfBirth;
+
+  /** The zone's lines with one or two characters misread as the engine misreads them. */
+  function misread(lines: readonly string[], picks: readonly [number, number, number][]): string[] {
+    const read = lines.map((line) => Array.from(line));
+    for (const [lineIndex, position, choice] of picks) {
+      const line = read[lineIndex % read.length] ?? [];
+      const at = position % line.length;
+      const options = confusions[line[at] ?? ''] ?? [];
+      const replacement = options[choice % Math.max(1, options.length)];
+      if (replacement !== undefined) line[at] = replacement;
+    }
+    return read.map((line) => line.join(''));
+  }
+  const pick = fc.tuple(fc.nat(2), fc.nat(43), fc.nat(3));
+  const picks = fc.array(pick, { minLength: 1, maxLength: 2 });
+  const zone = fc.tuple(birthField, fc.constantFrom('TD1', 'TD3'), otherZoneFields());
+
+  function otherZoneFields() {
+    return fc.record({
+      documentNumber: fixed(fc.oneof(letter, digit), 9),
+      expiryDate: fc.constantFrom('311031', '240131', '290228', '350615'),
+      surname: fc.string({ unit: letter, minLength: 1, maxLength: 14 }),
+    });
+  }
+
+  it('one reading with one or two substitutions gives its true date or none', () => {
+    fc.assert(
+      fc.property(zone, picks, ([field, layout, fields], substitutions) => {
+        const lines = layout === 'TD1' ? td1Lines(field, fields) : td3Lines(field, fields);
+        const result = MrzParser.parseFromOcrText(misread(lines, substitutions).join('\n'), now);
+        if (result !== undefined) expect(result.dateOfBirth).toEqual(dateOf(field));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('the agreed date over pictures read with such substitutions is the true one or none', () => {
+    fc.assert(
+      fc.property(
+        zone,
+        fc.array(fc.array(picks, { minLength: 1, maxLength: 2 }), { minLength: 1, maxLength: 4 }),
+        ([field, layout, fields], pictures) => {
+          const lines = layout === 'TD1' ? td1Lines(field, fields) : td3Lines(field, fields);
+          const agreement = new MrzAgreement();
+          for (const readings of pictures) {
+            const shown = agreement.addPicture(
+              readings.map((substitutions) =>
+                MrzParser.parseFromOcrText(misread(lines, substitutions).join('\n'), now),
+              ),
+            );
+            if (shown !== undefined) expect(shown.dateOfBirth).toEqual(dateOf(field));
+          }
         },
       ),
       { numRuns: 500 },

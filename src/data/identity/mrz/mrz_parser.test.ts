@@ -77,13 +77,26 @@ describe('reading the date of birth', () => {
 describe('letters read in place of digits', () => {
   it.each(
     layouts.flatMap((layout): [Layout, string, string, string][] => [
-      [layout, '9OO5I2', '900512', '1990-05-12'],
-      [layout, 'B5O1L7', '850117', '1985-01-17'],
-      [layout, 'S5OIOS', '550105', '1955-01-05'],
+      [layout, '9005I2', '900512', '1990-05-12'],
+      [layout, 'B50117', '850117', '1985-01-17'],
+      [layout, '55010S', '550105', '1955-01-05'],
     ]),
-  )('%s field %s is read as %s', (layout, field, repaired, expected) => {
+  )('%s field %s with one repair is read as %s', (layout, field, repaired, expected) => {
     const check = mrzCheckDigit(repaired);
     expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBe(expected);
+  });
+
+  // One glyph misread alike in the last date digit and the check digit: "4" read as "L" twice
+  // turns 900214 with check 4 into 900211 with check 1, which passes the check digit.
+  it.each(
+    layouts.flatMap((layout): [Layout, string, string][] => [
+      [layout, '90021L', 'L'],
+      [layout, '85070L', 'L'],
+      [layout, '9OO5I2', mrzCheckDigit('900512')],
+      [layout, 'B501O7', mrzCheckDigit('850107')],
+    ]),
+  )('a %s field %s with check %s needed two repairs and yields nothing', (layout, field, check) => {
+    expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBeUndefined();
   });
 
   it.each(
@@ -99,6 +112,101 @@ describe('letters read in place of digits', () => {
     expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBe(
       `19${field.slice(0, 2)}-${field.slice(2, 4)}-${field.slice(4, 6)}`,
     );
+  });
+});
+
+describe('doubtful characters', () => {
+  /** The block as the engine would rate it: every character 95, those at `doubtful` lower. */
+  function rated(lines: string[], lineIndex: number, doubtful: number[], confidence = 40) {
+    return {
+      text: lines.join('\n'),
+      confidences: lines.map((line, index) =>
+        Array.from(line, (_character, position) =>
+          index === lineIndex && doubtful.includes(position) ? confidence : 95,
+        ),
+      ),
+    };
+  }
+
+  it.each(
+    layouts.flatMap((layout) => {
+      const start = layout === 'TD1' ? 0 : 13;
+      return [0, 3, 5, 6].map((offset): [Layout, number] => [layout, start + offset]);
+    }),
+  )('a %s block whose date character at %i is doubtful yields nothing', (layout, position) => {
+    const lines = block(layout, '900512');
+    expect(MrzParser.parseFromOcrText(rated(lines, 1, [position]), now)).toBeUndefined();
+    expect(MrzParser.parseFromOcrText(rated(lines, 1, [position], 90), now)).toBeDefined();
+  });
+
+  it.each(layouts)('a %s block with doubtful characters elsewhere is read', (layout) => {
+    const lines = block(layout, '900512');
+    const result = MrzParser.parseFromOcrText(rated(lines, 0, [2, 3, 4, 5]), now);
+    expect(result?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+  });
+
+  it('a line whose ratings do not match its characters counts as doubtful', () => {
+    const lines = block('TD1', '900512');
+    const input = { text: lines.join('\n'), confidences: lines.map(() => [95, 95]) };
+    expect(MrzParser.parseFromOcrText(input, now)).toBeUndefined();
+  });
+
+  it('spaces between groups carry no rating', () => {
+    const lines = block('TD1', '900512');
+    const spaced = lines.map((line) => `${line.slice(0, 10)} ${line.slice(10)}`);
+    const input = {
+      text: spaced.join('\n'),
+      confidences: lines.map((l) => Array.from(l, () => 95)),
+    };
+    expect(MrzParser.parseFromOcrText(input, now)?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+  });
+});
+
+describe('the expiry date', () => {
+  it.each(layouts)('a %s block gives its expiry where its check digit holds', (layout) => {
+    const result = MrzParser.parseFromOcrText(
+      text(block(layout, '900512', { expiryDate: '240131' })),
+      now,
+    );
+    expect(result?.documentExpiry).toEqual(new Date(2024, 0, 31));
+  });
+
+  it.each(
+    layouts.flatMap((layout): [Layout, (lines: string[]) => string[]][] => {
+      const at = layout === 'TD1' ? 14 : 27;
+      const replace = (line: string, position: number, character: string) =>
+        `${line.slice(0, position)}${character}${line.slice(position + 1)}`;
+      return [
+        [
+          layout,
+          (lines) =>
+            lines.map((line, i) =>
+              i === 1 ? replace(line, at, line.charAt(at) === '7' ? '8' : '7') : line,
+            ),
+        ],
+        [layout, (lines) => lines.map((line, i) => (i === 1 ? replace(line, at - 1, '<') : line))],
+      ];
+    }),
+  )(
+    'a %s block whose expiry does not verify gives the date of birth without it',
+    (layout, spoil) => {
+      const lines = spoil(block(layout, '900512', { expiryDate: '240131' }));
+      const result = MrzParser.parseFromOcrText(text(lines), now);
+      expect(result?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+      expect(result?.documentExpiry).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['360101', new Date(2036, 0, 1)],
+    ['370101', new Date(1937, 0, 1)],
+    ['991231', new Date(1999, 11, 31)],
+  ])('expiry %s in 2026 is %s', (field, expected) => {
+    const result = MrzParser.parseFromOcrText(
+      text(block('TD1', '900512', { expiryDate: field })),
+      now,
+    );
+    expect(result?.documentExpiry).toEqual(expected);
   });
 });
 

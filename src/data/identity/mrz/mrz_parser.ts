@@ -1,6 +1,7 @@
 /**
- * Reads the holder's date of birth from the machine-readable zone (ICAO 9303, layouts TD1 and
- * TD3) in a text recogniser's output. Nothing else of the zone is read or returned.
+ * Reads the holder's date of birth, and the document's expiry date where its check digit holds,
+ * from the machine-readable zone (ICAO 9303, layouts TD1 and TD3) in a text recogniser's output.
+ * Nothing else of the zone is read or returned.
  */
 
 const td1Width = 30;
@@ -19,24 +20,83 @@ const digitLookalikes: readonly (readonly [string, string])[] = [
 
 const checkDigitWeights = [7, 3, 1] as const;
 
+/**
+ * A date or check character the engine rates below this is taken as unread. Chosen on the
+ * generated stress corpus (see the README), where misread characters of a valid-looking date
+ * scored below it and almost all correct ones above it.
+ */
+export const minimumCharacterConfidence = 60;
+
+/** Where a date and its check character stand in the line that holds them. */
+const td1BirthDate = 0;
+const td1Expiry = 8;
+const td3BirthDate = 13;
+const td3Expiry = 21;
+
+/**
+ * The recogniser's whole text (lines separated by "\n") and, where the engine rates them, its
+ * confidence (0–100) in each character of each line other than spaces. Without ratings every
+ * character counts as certain.
+ */
+export interface MrzText {
+  readonly text: string;
+  readonly confidences?: readonly (readonly number[])[] | undefined;
+}
+
 export interface MrzParseResultFields {
   dateOfBirth: Date;
+  documentExpiry?: Date | undefined;
 }
 
 /** A date of birth found in a machine-readable zone, at local midnight. */
 export class MrzParseResult {
   readonly dateOfBirth: Date;
+  /** The document's expiry date, only where it and its check digit were read with confidence. */
+  readonly documentExpiry: Date | undefined;
 
   constructor(fields: MrzParseResultFields) {
     // Dates are mutable; the record keeps its own copy.
     this.dateOfBirth = new Date(fields.dateOfBirth.getTime());
+    this.documentExpiry =
+      fields.documentExpiry === undefined ? undefined : new Date(fields.documentExpiry.getTime());
   }
 }
+
+/** A candidate line with the engine's confidence in each of its characters. */
+interface MrzLine {
+  readonly characters: string;
+  readonly confidences: readonly number[];
+}
+
+const certain = 100;
 
 function repairDigitLookalikes(text: string): string {
   let repaired = text;
   for (const [letter, digit] of digitLookalikes) repaired = repaired.replaceAll(letter, digit);
   return repaired;
+}
+
+/**
+ * The digits of a date field and its check character, or undefined where a character is doubtful
+ * or is no digit even after repair. One letter repaired to a wrong digit always fails the check
+ * digit, but two can cancel: the last date digit and the check digit both weigh 1, so one glyph
+ * misread the same way in both passes it, and so do two date digits of equal weight changed by
+ * opposite amounts. A field that needed more than one repair therefore counts as unread.
+ */
+function dateDigitsAt(line: MrzLine, start: number): { digits: string; check: string } | undefined {
+  const raw = line.characters.slice(start, start + 7);
+  if (raw.length < 7) return undefined;
+  for (let index = start; index < start + 7; index++) {
+    if ((line.confidences[index] ?? 0) < minimumCharacterConfidence) return undefined;
+  }
+  const repaired = repairDigitLookalikes(raw);
+  let repairs = 0;
+  for (let index = 0; index < 7; index++) if (raw[index] !== repaired[index]) repairs++;
+  if (repairs > 1) return undefined;
+  const digits = repaired.slice(0, 6);
+  const check = repaired.charAt(6);
+  if (!/^\d{6}$/.test(digits) || check !== String(checkDigitOf(digits))) return undefined;
+  return { digits, check };
 }
 
 /** The ICAO 9303 check digit of `text` over the MRZ alphabet: 0–9, A–Z as 10–35, "<" as 0. */
@@ -78,67 +138,102 @@ export class MrzParser {
 
   /**
    * The date of birth of the first TD1 or TD3 block in `text` whose date field and check digit
-   * read as a real day no later than `now`'s local date, or undefined. Never throws.
+   * read, each character with confidence, as a real day no later than `now`'s local date, or
+   * undefined; with it the block's expiry date where that reads as surely. Never throws.
    */
-  static parseFromOcrText(text: string, now: Date = new Date()): MrzParseResult | undefined {
-    const lines = MrzParser._extractMrzLines(text);
+  static parseFromOcrText(
+    text: string | MrzText,
+    now: Date = new Date(),
+  ): MrzParseResult | undefined {
+    const lines = MrzParser._extractMrzLines(typeof text === 'string' ? { text } : text);
     const count = lines.length;
     for (let i = 0; i < count; i++) {
-      const first = lines[i] ?? '';
-      const second = lines[i + 1] ?? '';
-      const third = lines[i + 2] ?? '';
-      if (
-        i + 2 < count &&
-        first.length === td1Width &&
-        second.length === td1Width &&
-        third.length === td1Width
-      ) {
-        const date = MrzParser._parseBirthDate(second.slice(0, 6), second.charAt(6), now);
-        if (date !== undefined) return new MrzParseResult({ dateOfBirth: date });
-      }
-      if (i + 1 < count && first.length === td3Width && second.length === td3Width) {
-        const date = MrzParser._parseBirthDate(second.slice(13, 19), second.charAt(19), now);
-        if (date !== undefined) return new MrzParseResult({ dateOfBirth: date });
-      }
+      const first = lines[i]?.characters.length;
+      const second = lines[i + 1];
+      const third = lines[i + 2]?.characters.length;
+      if (second === undefined) break;
+      const width = second.characters.length;
+      const isTd1 = width === td1Width && first === td1Width && third === td1Width;
+      const isTd3 = !isTd1 && width === td3Width && first === td3Width;
+      if (!isTd1 && !isTd3) continue;
+      const birth = MrzParser._parseBirthDate(second, isTd1 ? td1BirthDate : td3BirthDate, now);
+      if (birth === undefined) continue;
+      return new MrzParseResult({
+        dateOfBirth: birth,
+        documentExpiry: MrzParser._parseExpiry(second, isTd1 ? td1Expiry : td3Expiry, now),
+      });
     }
     return undefined;
   }
 
   /** Lines of 30 or 44 MRZ characters, after cleaning and off-by-one length repairs, in order. */
-  private static _extractMrzLines(text: string): string[] {
-    const candidates: string[] = [];
-    for (const piece of text.split('\n')) {
-      let line = piece
-        .toUpperCase()
-        .replaceAll(' ', '')
-        .replaceAll('-', '')
-        .replaceAll('«', '<')
-        .replaceAll('‹', '<')
-        .replace(/[^A-Z0-9<]/g, '');
-      if (line.length < minimumPieceLength) continue;
-      if (!MrzParser._mrzCharPattern.test(line)) continue;
-      if (line.length === td1Width - 1) line = line.padEnd(td1Width, '<');
-      else if (line.length === td1Width + 1) line = line.slice(0, td1Width);
-      else if (line.length === td3Width - 1) line = line.padEnd(td3Width, '<');
-      else if (line.length === td3Width + 1) line = line.slice(0, td3Width);
-      if (line.length === td1Width || line.length === td3Width) candidates.push(line);
-    }
+  private static _extractMrzLines(text: MrzText): MrzLine[] {
+    const candidates: MrzLine[] = [];
+    text.text.split('\n').forEach((piece, lineIndex) => {
+      const line = MrzParser._cleanLine(
+        piece,
+        text.confidences === undefined ? 'unrated' : text.confidences[lineIndex],
+      );
+      let { characters, confidences } = line;
+      if (characters.length < minimumPieceLength) return;
+      if (!MrzParser._mrzCharPattern.test(characters)) return;
+      // A filled-in "<" was never read: it is as doubtful as a character can be.
+      const padTo = (width: number) => {
+        confidences = [...confidences, ...new Array<number>(width - characters.length).fill(0)];
+        characters = characters.padEnd(width, '<');
+      };
+      const cutTo = (width: number) => {
+        characters = characters.slice(0, width);
+        confidences = confidences.slice(0, width);
+      };
+      if (characters.length === td1Width - 1) padTo(td1Width);
+      else if (characters.length === td1Width + 1) cutTo(td1Width);
+      else if (characters.length === td3Width - 1) padTo(td3Width);
+      else if (characters.length === td3Width + 1) cutTo(td3Width);
+      if (characters.length === td1Width || characters.length === td3Width) {
+        candidates.push({ characters, confidences });
+      }
+    });
     return candidates;
   }
 
   /**
-   * The date of a YYMMDD field whose check character matches, or undefined. The century is the
-   * current one unless that would put the birth after today, so a birth date is never in the
-   * future; a day the month does not have is rejected rather than rolled over.
+   * One piece of text in the MRZ alphabet, each character with its confidence. A line whose
+   * ratings do not match its characters one to one is taken as doubtful throughout.
    */
-  private static _parseBirthDate(
-    field: string,
-    checkCharacter: string,
-    now: Date,
-  ): Date | undefined {
-    const digits = repairDigitLookalikes(field);
-    if (!/^\d{6}$/.test(digits)) return undefined;
-    if (repairDigitLookalikes(checkCharacter) !== String(checkDigitOf(digits))) return undefined;
+  private static _cleanLine(
+    piece: string,
+    ratings: readonly number[] | undefined | 'unrated',
+  ): MrzLine {
+    const read = Array.from(piece).filter((character) => character !== ' ');
+    const confidenceAt = (index: number): number => {
+      if (ratings === 'unrated') return certain;
+      return ratings?.length === read.length ? (ratings[index] ?? 0) : 0;
+    };
+    let characters = '';
+    const confidences: number[] = [];
+    read.forEach((character, index) => {
+      // Upper case may turn one character into two ("ß"); both keep its rating.
+      const cleaned = character
+        .toUpperCase()
+        .replaceAll('«', '<')
+        .replaceAll('‹', '<')
+        .replace(/[^A-Z0-9<]/g, '');
+      characters += cleaned;
+      for (let n = 0; n < cleaned.length; n++) confidences.push(confidenceAt(index));
+    });
+    return { characters, confidences };
+  }
+
+  /**
+   * The date of a YYMMDD field at `start` of `line` whose check character matches, or undefined.
+   * The century is the current one unless that would put the birth after today, so a birth date
+   * is never in the future; a day the month does not have is rejected rather than rolled over.
+   */
+  private static _parseBirthDate(line: MrzLine, start: number, now: Date): Date | undefined {
+    const field = dateDigitsAt(line, start);
+    if (field === undefined) return undefined;
+    const { digits } = field;
 
     const yy = Number(digits.slice(0, 2));
     const month = Number(digits.slice(2, 4));
@@ -156,6 +251,24 @@ export class MrzParser {
 
     // An invalid clock leaves the century unknown.
     if (Number.isNaN(year) || day > daysInMonth(year, month)) return undefined;
+    return localMidnight(year, month, day);
+  }
+
+  /**
+   * The expiry date at `start` of `line`, read as surely as a date of birth, or undefined. A
+   * document is valid for ten years at most, so the year lies at most ten years after `now`'s.
+   */
+  private static _parseExpiry(line: MrzLine, start: number, now: Date): Date | undefined {
+    const field = dateDigitsAt(line, start);
+    if (field === undefined || Number.isNaN(now.getTime())) return undefined;
+    const { digits } = field;
+    const yy = Number(digits.slice(0, 2));
+    const month = Number(digits.slice(2, 4));
+    const day = Number(digits.slice(4, 6));
+    const todayYear = now.getFullYear();
+    let year = Math.floor(todayYear / 100) * 100 + yy;
+    if (year > todayYear + 10) year -= 100;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
     return localMidnight(year, month, day);
   }
 }

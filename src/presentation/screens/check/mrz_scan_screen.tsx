@@ -14,6 +14,8 @@ import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { checkSessionNotifierProvider, runCheckProvider } from '../../providers/app_providers';
 import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
+import { cautionOrange } from './result_appearance';
+import { cssColor } from '../../../core/theme/argb_color';
 import { CameraPermissionView } from './camera_permission_view';
 import { CameraPreview } from './camera_preview';
 import { TopBar } from '../common/top_bar';
@@ -22,7 +24,7 @@ import {
   _MrzScanScreenState,
   openingScanView,
 } from './mrz_scan_screen_state';
-import { foundDateLine, statusLine } from './mrz_scan_texts';
+import { expiryWarning, foundDateLine, statusLine } from './mrz_scan_texts';
 import { useBackOrHome } from '../common/use_back_or_home';
 
 type WebScanPlatform = MrzScanPlatform<WebCameraController>;
@@ -35,7 +37,7 @@ function webScanPlatform(): WebScanPlatform {
 const frameSearching = 'rgba(255, 255, 255, 0.7)';
 const frameFound = '#00e676';
 const frameHeight = 120;
-// Padding, the date line, the gap and the button.
+// Padding, the date line, the gap and the button (an expiry warning adds to it).
 const confirmAreaHeight = 24 + 24 + 16 + 48 + 24;
 
 function aimingBandOf(
@@ -73,9 +75,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
       aimingBandOf(camera.preview, frame.current),
     );
     screenState.current = state;
-    const unsubscribe = state.subscribe(() => {
-      setView(state.view);
-    });
+    const unsubscribe = state.subscribe(setView);
     state.start();
     return () => {
       unsubscribe();
@@ -87,6 +87,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
   if (view.permissionDenied) return <CameraPermissionView onBack={backOrHome} />;
 
   const found = view.foundResult;
+  const expired = expiryWarning(found?.documentExpiry, new Date());
   const confirm = () => {
     void screenState.current?._confirmAndContinue({
       session: sessionNotifier,
@@ -189,6 +190,16 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
               <Typography variant="titleMedium" component="p">
                 {foundDateLine(found.dateOfBirth)}
               </Typography>
+              {expired !== undefined && (
+                <Typography
+                  component="p"
+                  role="alert"
+                  // Bold at 19 px counts as large text, which the orange reaches in both themes.
+                  sx={{ color: cssColor(cautionOrange), fontSize: '1.1875rem', fontWeight: 700 }}
+                >
+                  {expired}
+                </Typography>
+              )}
               <PrimaryButton label="BESTÄTIGEN & PRÜFEN" onPressed={confirm} />
             </>
           )}

@@ -4,6 +4,7 @@ import { td1Lines } from '../../../data/testing/mrz_test_blocks';
 import { RuleResult } from '../../../domain/rules/rule_models';
 import { CameraLensDirection } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
+import { ZonePreparation } from '../../../platform/text_recognizer/text_recognizer';
 import { CheckSessionNotifier } from '../../state/check_session_notifier';
 import { scanPeriodMs } from './mrz_scan_screen_state';
 import { ScanStatus } from './mrz_scan_texts';
@@ -37,7 +38,7 @@ describe('opening the camera', () => {
   it('shows the permission view when the camera is refused, and opens nothing', async () => {
     const r = rig({ permission: CameraPermission.denied });
     await r.state._initCamera();
-    expect(r.state.view.permissionDenied).toBe(true);
+    expect(r.state.state.permissionDenied).toBe(true);
     expect(r.controllers).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -48,9 +49,9 @@ describe('opening the camera', () => {
   ])('says so on %s and starts no timer', async (_case, options: RigOptions) => {
     const r = rig(options);
     await r.state._initCamera();
-    expect(r.state.view.statusText).toBe(ScanStatus.noCamera);
-    expect(r.state.view.camera).toBeUndefined();
-    expect(r.state.view.permissionDenied).toBe(false);
+    expect(r.state.state.statusText).toBe(ScanStatus.noCamera);
+    expect(r.state.state.camera).toBeUndefined();
+    expect(r.state.state.permissionDenied).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -60,8 +61,8 @@ describe('opening the camera', () => {
   ])('among %j uses %s', async (cameras, deviceId) => {
     const r = rig({ cameras });
     await r.state._initCamera();
-    expect(r.state.view.camera?.description.deviceId).toBe(deviceId);
-    expect(r.state.view.statusText).toBe(ScanStatus.ready);
+    expect(r.state.state.camera?.description.deviceId).toBe(deviceId);
+    expect(r.state.state.statusText).toBe(ScanStatus.ready);
   });
 
   it('releases a camera that finishes opening after the screen went, and starts no timer', async () => {
@@ -77,7 +78,7 @@ describe('opening the camera', () => {
     open();
     await opening;
     expect(r.controllers[0]?.disposed).toBe(true);
-    expect(r.state.view.camera).toBeUndefined();
+    expect(r.state.state.camera).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -85,7 +86,7 @@ describe('opening the camera', () => {
     const r = rig({ opening: Promise.reject(new DOMException('busy', 'NotReadableError')) });
     await expect(r.state._initCamera()).rejects.toMatchObject({ name: 'NotReadableError' });
     expect(r.controllers[0]?.disposed).toBe(true);
-    expect(r.state.view.statusText).toBeUndefined();
+    expect(r.state.state.statusText).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -98,8 +99,8 @@ describe('scanning', () => {
     expect(r.recognizer.seen).toHaveLength(0);
     await advance(1 + 200);
     expect(r.recognizer.seen[0]?.band).toEqual(band);
-    expect(r.state.view.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
-    expect(r.state.view.statusText).toBe(ScanStatus.found);
+    expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+    expect(r.state.state.statusText).toBe(ScanStatus.found);
   });
 
   it('keeps one picture in work at most and loses the ticks that come meanwhile', async () => {
@@ -119,10 +120,39 @@ describe('scanning', () => {
 
   it('goes on after a failed reading, keeps a found date through empty ones and takes a newer one', async () => {
     const r = await scanned({ texts: [new Error('engine failed'), zone1990, '', 'noise'] }, 4);
-    expect(r.state.view.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+    expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
 
     const later = await scanned({ texts: [zone1990, '', zone1985] }, 3);
-    expect(later.state.view.foundResult?.dateOfBirth).toEqual(new Date(1985, 1, 3));
+    expect(later.state.state.foundResult?.dateOfBirth).toEqual(new Date(1985, 1, 3));
+  });
+
+  it('shows a date only once two readings agree, and keeps it through a single other one', async () => {
+    const r = rig({
+      texts: [
+        [zone1990, ''],
+        ['', zone1985],
+        [zone1985, ''],
+        [zone1990, ''],
+      ],
+    });
+    await r.state._initCamera();
+    // Each look comes when the step of that tick has read its picture.
+    await advance(200);
+    const years: (number | undefined)[] = [];
+    for (let tick = 0; tick < 4; tick++) {
+      await advance(scanPeriodMs);
+      years.push(r.state.state.foundResult?.dateOfBirth.getFullYear());
+    }
+    expect(years).toEqual([undefined, undefined, 1985, 1985]);
+    expect(r.state.state.statusText).toBe(ScanStatus.found);
+  });
+
+  it('reads each picture once per preparation of the zone', async () => {
+    const r = await scanned({ texts: [zone1990] }, 1);
+    expect(r.recognizer.preparations).toEqual([
+      ZonePreparation.standard,
+      ZonePreparation.alternative,
+    ]);
   });
 
   it('stops the timer, the recogniser and every camera track when the screen goes', async () => {
@@ -143,7 +173,7 @@ describe('scanning', () => {
     r.state.dispose();
     await advance(500);
     expect(r.redraws()).toBe(redraws);
-    expect(r.state.view.foundResult).toBeUndefined();
+    expect(r.state.state.foundResult).toBeUndefined();
   });
 });
 
@@ -205,9 +235,9 @@ describe('the torch', () => {
   it('switches on and off where the camera has one', async () => {
     const r = await scanned({ hasTorch: true }, 0);
     await r.state.toggleTorch();
-    expect(r.state.view.torchOn).toBe(true);
+    expect(r.state.state.torchOn).toBe(true);
     await r.state.toggleTorch();
-    expect(r.state.view.torchOn).toBe(false);
+    expect(r.state.state.torchOn).toBe(false);
     expect(r.controllers[0]?.torch).toEqual([true, false]);
   });
 
@@ -215,6 +245,6 @@ describe('the torch', () => {
     const r = await scanned({ hasTorch: false }, 0);
     await r.state.toggleTorch();
     expect(r.controllers[0]?.torch).toEqual([]);
-    expect(r.state.view.torchOn).toBe(false);
+    expect(r.state.state.torchOn).toBe(false);
   });
 });

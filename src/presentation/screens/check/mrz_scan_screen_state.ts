@@ -1,7 +1,8 @@
 /**
  * The scan screen's state and work, apart from its layout: opening the camera, one picture per
- * tick read by the text recogniser, and the confirmation of the date found. Nothing of a picture
- * or its text outlives the scan step that took it; only the parsed date is kept.
+ * tick read twice by the text recogniser (two preparations of the zone), the agreement of the
+ * readings, and the confirmation of the date shown. Nothing of a picture or its text outlives
+ * the scan step that took it; only the parsed dates are kept.
  */
 import {
   type CameraAccess,
@@ -10,16 +11,19 @@ import {
 } from '../../../platform/camera/camera_controller';
 import { chooseCamera } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
-import type {
-  PictureRect,
-  TextRecognizer,
+import {
+  type PictureRect,
+  type TextRecognizer,
+  ZonePreparation,
 } from '../../../platform/text_recognizer/text_recognizer';
+import { MrzAgreement } from '../../../data/identity/mrz/mrz_agreement';
 import { MrzParser, type MrzParseResult } from '../../../data/identity/mrz/mrz_parser';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import type { AppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import { type HandoverSession, handOverDateOfBirth } from './identity_handover';
 import { ScanStatus, type ScanStatusText } from './mrz_scan_texts';
+import { StateNotifier } from '../../state/state_notifier';
 
 /** One picture per period at most; a tick that finds a step still in work is lost. */
 export const scanPeriodMs = 1200;
@@ -28,6 +32,7 @@ export interface MrzScanView<C extends CameraController> {
   readonly permissionDenied: boolean;
   /** Undefined shows the default line. */
   readonly statusText: ScanStatusText | undefined;
+  /** The date two readings agreed on last; drives the confirm area and the frame colour. */
   readonly foundResult: MrzParseResult | undefined;
   /** Set once the camera is open and initialised. */
   readonly camera: C | undefined;
@@ -58,10 +63,14 @@ export function openingScanView<C extends CameraController>(): MrzScanView<C> {
   };
 }
 
-export class _MrzScanScreenState<C extends CameraController = CameraController> {
-  private _view: MrzScanView<C> = openingScanView();
-  private readonly _listeners = new Set<() => void>();
+/** Each picture is read once per preparation; their readings count as two. */
+const preparations = [ZonePreparation.standard, ZonePreparation.alternative] as const;
+
+export class _MrzScanScreenState<
+  C extends CameraController = CameraController,
+> extends StateNotifier<MrzScanView<C>> {
   private readonly _recognizer: Promise<TextRecognizer | undefined>;
+  private readonly _agreement = new MrzAgreement();
   private _busy = false;
   private _confirming = false;
   private _shown = true;
@@ -72,6 +81,7 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
     private readonly _platform: MrzScanPlatform<C>,
     private readonly _aimingBand: (camera: C) => PictureRect | undefined = () => undefined,
   ) {
+    super(openingScanView());
     // Created with the state, so the engine loads while the camera opens.
     this._recognizer = _platform.createTextRecognizer().then(
       (recognizer) => {
@@ -82,17 +92,6 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
       // Without a recogniser every scan step ends without a date, as a failed reading does.
       () => undefined,
     );
-  }
-
-  get view(): MrzScanView<C> {
-    return this._view;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
   }
 
   /** Opens the camera; a camera that fails to open is left to the app's handler of errors. */
@@ -133,15 +132,17 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
   }
 
   async _scanFrame(): Promise<void> {
-    const camera = this._view.camera;
+    const camera = this.state.camera;
     if (camera === undefined || !camera.isInitialized || this._busy) return;
     this._busy = true;
     try {
       const recognizer = await this._recognizer;
       if (recognizer === undefined || !this._isShown()) return;
-      const result = await this._readPicture(camera, recognizer);
-      if (result !== undefined && this._isShown()) {
-        this._update({ foundResult: result, statusText: ScanStatus.found });
+      const readings = await this._readPicture(camera, recognizer);
+      if (!this._isShown()) return;
+      const agreed = this._agreement.addPicture(readings);
+      if (agreed !== undefined && agreed !== this.state.foundResult) {
+        this._update({ foundResult: agreed, statusText: ScanStatus.found });
       }
     } catch {
       // A picture that cannot be taken or read is simply tried again at the next tick.
@@ -151,7 +152,7 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
   }
 
   async _confirmAndContinue(context: ConfirmContext): Promise<void> {
-    const found = this._view.foundResult;
+    const found = this.state.foundResult;
     // One check per confirmation: a second tap while it runs would record it twice.
     if (found === undefined || this._confirming) return;
     this._confirming = true;
@@ -171,9 +172,9 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
   }
 
   async toggleTorch(): Promise<void> {
-    const camera = this._view.camera;
+    const camera = this.state.camera;
     if (camera === undefined || !camera.hasTorch) return;
-    const on = !this._view.torchOn;
+    const on = !this.state.torchOn;
     try {
       await camera.setTorch(on);
     } catch {
@@ -189,24 +190,30 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
     clearInterval(this._timer);
     this._timer = undefined;
     void this._recognizer.then((recognizer) => recognizer?.dispose()).catch(() => undefined);
-    this._view.camera?.dispose();
+    this.state.camera?.dispose();
     this._platform.camera.release();
-    this._listeners.clear();
   }
 
-  /** Takes one picture, reads it and releases it again, whether or not reading succeeded. */
+  /**
+   * Takes one picture, reads it once per preparation and releases it again, whether or not
+   * reading succeeded.
+   */
   private async _readPicture(
     camera: C,
     recognizer: TextRecognizer,
-  ): Promise<MrzParseResult | undefined> {
+  ): Promise<(MrzParseResult | undefined)[]> {
     const picture = camera.takePicture(this._aimingBand(camera));
-    let text: string;
+    const readings: (MrzParseResult | undefined)[] = [];
     try {
-      text = await recognizer.recognize(picture);
+      for (const preparation of preparations) {
+        const text = await recognizer.recognize(picture, preparation);
+        if (!this._isShown()) break;
+        readings.push(MrzParser.parseFromOcrText(text));
+      }
     } finally {
       releaseStillPicture(picture);
     }
-    return MrzParser.parseFromOcrText(text);
+    return readings;
   }
 
   /** Read after every wait: a method, so no earlier check narrows it away. */
@@ -215,7 +222,6 @@ export class _MrzScanScreenState<C extends CameraController = CameraController> 
   }
 
   private _update(changes: Partial<MrzScanView<C>>): void {
-    this._view = { ...this._view, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.publish({ ...this.state, ...changes });
   }
 }
