@@ -4,7 +4,10 @@
  */
 import { describe, expect, it } from 'vitest';
 import { RuleVersion } from '../../domain/rules/rule_models';
-import { RuleSetUpdateService } from '../../domain/services/rule_set_update_service';
+import {
+  type OnlineRuleSetSource,
+  RuleSetUpdateService,
+} from '../../domain/services/rule_set_update_service';
 import { RuleSetCacheTableData } from '../local/table_records';
 import { bundleJson, ruleJson } from '../testing/rule_set_test_data';
 import { createTestSigner, type TestSigner } from '../testing/test_signer';
@@ -15,14 +18,24 @@ import { LocalRuleSetProvider } from './local_rule_set_provider';
 const dayMs = 86_400_000;
 const lastYear = new Date(Date.now() - 365 * dayMs);
 
+const notWritten = () => Promise.reject(new Error('these operations write nothing'));
+
 function cacheWith(row?: RuleSetCacheTableData): RuleSetCacheSource {
   return {
     getCachedRuleSet: (country) => Promise.resolve(row?.country === country ? row : undefined),
+    storeCachedRuleSet: notWritten,
   };
 }
 
 const failingCache: RuleSetCacheSource = {
   getCachedRuleSet: () => Promise.reject(new Error('disk I/O error')),
+  storeCachedRuleSet: notWritten,
+};
+
+/** A build without an address: nothing is fetched. */
+const offline: OnlineRuleSetSource = {
+  apiUrl: undefined,
+  fetchRuleSet: () => Promise.reject(new Error('nothing is fetched without an address')),
 };
 
 function row(rulesJson: string, validity: { from?: Date; until?: Date } = {}) {
@@ -112,7 +125,7 @@ describe('CompositeRuleSetProvider and RuleSetUpdateService.createEngine', () =>
       (signer ?? (await createTestSigner())).verifier,
     );
     const composite = new CompositeRuleSetProvider(cached, new LocalRuleSetProvider());
-    const service = new RuleSetUpdateService({ apiUrl: undefined }, cached, composite);
+    const service = new RuleSetUpdateService(offline, cached, composite);
     return { composite, service };
   }
 
@@ -148,7 +161,7 @@ describe('CompositeRuleSetProvider and RuleSetUpdateService.createEngine', () =>
   it('lets a failing database read reach the caller of every operation', async () => {
     const cached = new CachedRuleSetProvider(failingCache, (await createTestSigner()).verifier);
     const composite = new CompositeRuleSetProvider(cached, new LocalRuleSetProvider());
-    const service = new RuleSetUpdateService({ apiUrl: undefined }, cached, composite);
+    const service = new RuleSetUpdateService(offline, cached, composite);
     for (const operation of [
       () => cached.loadVersion('DE'),
       () => cached.hasValidRuleSet('DE'),
