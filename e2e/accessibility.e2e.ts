@@ -4,12 +4,7 @@
  * reachable with Tab, and the result's status word in a live region.
  */
 import { expect, type Page, test } from '@playwright/test';
-import {
-  controlsTabSkips,
-  seriousAxeViolations,
-  smallTouchTargets,
-  type ToleratedFinding,
-} from './accessibility_checks';
+import { controlsTabSkips, seriousAxeViolations, smallTouchTargets } from './accessibility_checks';
 import { fakeCameraLaunchOptions, sampleClip, shownDate } from './camera_support';
 import {
   birthDateYearsAgo,
@@ -28,29 +23,25 @@ const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/**
- * Text colours that the design gives as they are, below 4.5:1 in a theme: the on-surface colour
- * at 60 % (home) and 50 % (settings headings), and the own-rule orange on its light box. They
- * are reported with every run instead of being changed here.
- */
-const givenColours: readonly ToleratedFinding[] = [
-  'Altersprüfung in Sekunden.',
-  'Zuletzt verwendet',
-  'EIGENE BETRIEBSREGEL – keine gesetzliche Regel',
-  ...['Mein Profil', 'Prüfungen', 'Darstellung', 'Eigene Regeln', 'Datenschutz', 'Rechtliches'].map(
-    (title) => `>${title}</h2>`,
-  ),
-].map((text) => ({ rule: 'color-contrast', text }));
+/** Waits for every animation that ends (the result's fade-in among them); spinners never do. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
 
 /** Runs the three checks on the screen as it stands; every finding is reported, none stops. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
   await test.step(screen, async () => {
     // Let entering transitions settle, so colours are measured at their final values.
     await page.waitForTimeout(400);
-    const axe = await seriousAxeViolations(page, givenColours);
-    for (const finding of axe.tolerated) {
-      test.info().annotations.push({ type: 'given colour', description: `${screen}: ${finding}` });
-    }
+    await settled(page);
+    const axe = await seriousAxeViolations(page);
     expect.soft(axe.violations, `${screen}: axe`).toEqual([]);
     expect.soft(await smallTouchTargets(page), `${screen}: touch targets`).toEqual([]);
     expect.soft(await controlsTabSkips(page), `${screen}: keyboard`).toEqual([]);

@@ -129,6 +129,26 @@ test('the details of a gastronomy stay carry its note and no validity', async ({
   await expect(sheet.getByText(/^Gültig (ab|bis):$/)).toHaveCount(0);
 });
 
+test('the details of an undecided result say why nothing was decided and what to do', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await checkFromHome(page, 'Eintritt', 'Sonstige Veranstaltung', 30);
+  await expect(page.getByRole('status')).toHaveText('UNBEKANNT');
+
+  await button(page, 'DETAILS').click();
+  const sheet = page.getByRole('dialog', { name: 'Details' });
+  await expect(
+    sheet.getByText(
+      'Für diese Auswahl ist keine Regel hinterlegt, nach der das Alter bewertet werden könnte.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(
+    sheet.getByText(/^Bitte das Alter selbst anhand des Ausweises prüfen/),
+  ).toBeVisible();
+});
+
 test('home lists the five newest checks, and one of them starts the same kind of check', async ({
   page,
 }) => {

@@ -196,8 +196,8 @@ test('an enabled own energy rule of 16 denies an energy drink to a 15-year-old, 
       'Die Person ist 15 Jahre alt. Für \u201eEnergy-Drink" gilt eine betriebliche Mindestaltersgrenze von 16 Jahren, die noch nicht erreicht ist.',
     ),
   ).toBeVisible();
-  // Once in the orange box, once as the warning line.
-  await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toHaveCount(2);
+  // Once, in its orange box: not again as a warning line.
+  await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toHaveCount(1);
   const ruleId = text(page, 'Regel:').locator('xpath=following-sibling::*[1]');
   await expect(ruleId).toHaveText(
     /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, type AppThemeData } from './app_theme';
+import { AppTheme, type AppThemeData, mutedTextOpacity } from './app_theme';
+import { blendOver, contrastRatio } from './argb_color';
 import { materialTypeScale, textRoles } from './type_scale';
 
 const themes: [string, () => AppThemeData][] = [
@@ -46,5 +47,15 @@ describe('AppTheme light and dark', () => {
     const second = make();
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
+  });
+});
+
+describe('muted text', () => {
+  it.each(themes)('reads at 4.5:1 or more on the %s page and on a card', (_name, theme) => {
+    const { colorScheme, pageBackground, card } = theme();
+    for (const background of [pageBackground, card.color]) {
+      const shown = blendOver(colorScheme.onSurface, mutedTextOpacity, background);
+      expect(contrastRatio(shown, background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -18,6 +18,12 @@ import {
   textRoles,
 } from './type_scale';
 
+/**
+ * The opacity of on-surface text that steps back (headings above lists, the home line): the
+ * least that keeps 4.5:1 on the light page, where 60 % gives 4.46:1 and 50 % 3.3:1.
+ */
+export const mutedTextOpacity = 0.62;
+
 /** A colour drawn at a fraction (0–1) of its opacity. */
 export interface TintedColor {
   readonly color: number;

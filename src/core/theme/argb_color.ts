@@ -20,3 +20,26 @@ export function cssColor(argb: number, opacity = 1): string {
   if (alpha === 1) return `#${hex2(red)}${hex2(green)}${hex2(blue)}`;
   return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(4))})`;
 }
+
+/** `argb` drawn at `opacity` over the opaque `background`, as the screen shows it. */
+export function blendOver(argb: number, opacity: number, background: number): number {
+  const mix = (shift: number) =>
+    Math.round(channel(argb, shift) * opacity + channel(background, shift) * (1 - opacity));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+function relativeLuminance(argb: number): number {
+  const [red = 0, green = 0, blue = 0] = [16, 8, 0].map((shift) => {
+    const value = channel(argb, shift) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** The WCAG 2 contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(first: number, second: number): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort(
+    (a, b) => b - a,
+  ) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}

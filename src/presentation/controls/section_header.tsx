@@ -1,5 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { mutedTextOpacity } from '../../core/theme/app_theme';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -11,7 +12,11 @@ export function SectionHeader({ title }: SectionHeaderProps) {
     <Typography
       variant="titleMedium"
       component="h2"
-      sx={(theme) => ({ color: alpha(theme.palette.scheme.onSurface, 0.6), pt: 1, pb: 1.5 })}
+      sx={(theme) => ({
+        color: alpha(theme.palette.scheme.onSurface, mutedTextOpacity),
+        pt: 1,
+        pb: 1.5,
+      })}
     >
       {title}
     </Typography>

@@ -17,6 +17,9 @@ import {
 } from '../../../domain/rules/rule_models';
 import { ageLine } from './age_line';
 import {
+  businessRuleBoxColor,
+  businessRuleMark,
+  businessRuleMarkColor,
   calendarDate,
   hasCountdown,
   isBusinessRule,
@@ -25,8 +28,11 @@ import {
   resultDetailRows,
   statusAppearance,
   timeLimitLine,
+  undecidedAccount,
   validityRows,
+  warningLines,
 } from './result_appearance';
+import { contrastRatio } from '../../../core/theme/argb_color';
 
 const engine = new DefaultRuleEngine(
   GermanyYouthProtectionRules.rules,
@@ -37,20 +43,6 @@ function evaluate(fields: Partial<RuleContextFields> & Pick<RuleContextFields, '
   return engine.evaluate(
     new RuleContext({ age: 17, checkTime: new Date(2026, 5, 15, 23, 0), ...fields }),
   );
-}
-
-/** Relative luminance and contrast ratio after WCAG 2. */
-function luminance(argb: number): number {
-  const [r, g, b] = [16, 8, 0].map((shift) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: number, b: number): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
 }
 
 afterEach(() => {
@@ -89,7 +81,7 @@ describe('statusAppearance', () => {
   ] as const)('every word reads on the %s page at %f:1 or more', (brightness, page, minimum) => {
     for (const status of enumMembers(CheckStatus)) {
       const { wordColor } = statusAppearance(status, brightness);
-      expect(contrast(wordColor, page)).toBeGreaterThanOrEqual(minimum);
+      expect(contrastRatio(wordColor, page)).toBeGreaterThanOrEqual(minimum);
     }
   });
 });
@@ -199,5 +191,61 @@ describe('validityRows', () => {
       { label: 'Gültig ab', value: '2026-01-01' },
       { label: 'Gültig bis', value: '2026-12-31' },
     ]);
+  });
+});
+
+describe('warningLines', () => {
+  it('leaves out the own-rule mark, which its box shows already', () => {
+    const result = evaluate({
+      category: CheckCategory.energy,
+      age: 15,
+      businessPolicy: new BusinessPolicy({ id: 'own-1', title: 'Energy ab 16', minimumAge: 16 }),
+    });
+    expect(result.warnings).toContain(businessRuleMark);
+    expect(warningLines(result)).not.toContain(businessRuleMark);
+  });
+
+  it('keeps every warning of a legal result', () => {
+    const result = new DefaultRuleEngine([], GermanyYouthProtectionRules.ruleVersion).evaluate(
+      new RuleContext({ age: 17, checkTime: new Date(2026, 5, 15), category: CheckCategory.media }),
+    );
+    expect(warningLines(result)).toEqual(['Regelwerk fehlt oder ist abgelaufen.']);
+  });
+
+  it('the mark reads at 4.5:1 on its box', () => {
+    expect(contrastRatio(businessRuleMarkColor, businessRuleBoxColor)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('undecidedAccount', () => {
+  const withoutRules = new DefaultRuleEngine([], GermanyYouthProtectionRules.ruleVersion);
+
+  it.each<[string, RuleResult, RegExp]>([
+    ['no rule for the choice', evaluate({ category: CheckCategory.custom }), /keine Regel/],
+    ['energy without an own rule', evaluate({ category: CheckCategory.energy }), /Energy-Drinks/],
+    [
+      'no rule set',
+      withoutRules.evaluate(
+        new RuleContext({
+          age: 30,
+          checkTime: new Date(2026, 5, 15),
+          category: CheckCategory.alcohol,
+        }),
+      ),
+      /kein gültiges Regelwerk/,
+    ],
+  ])('says why nothing was decided and what to do: %s', (_what, result, reason) => {
+    expect(result.status).toBe(CheckStatus.unknown);
+    const account = undecidedAccount(result);
+    expect(account?.reason).toMatch(reason);
+    expect(account?.advice).toMatch(/^Bitte das Alter selbst anhand des Ausweises prüfen/);
+  });
+
+  it('is absent for a decided result', () => {
+    expect(
+      undecidedAccount(
+        evaluate({ category: CheckCategory.alcohol, alcoholType: AlcoholProductType.beer }),
+      ),
+    ).toBeUndefined();
   });
 });

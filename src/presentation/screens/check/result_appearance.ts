@@ -19,6 +19,11 @@ export const cautionOrange = 0xffe65100;
 /** The background of the own-rule box; light in both themes, so the orange stays on it. */
 export const businessRuleBoxColor = 0xfffff3e0;
 export const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
+/**
+ * The mark's text: the orange darkened, hue kept, just enough for 4.5:1 on its box (the orange
+ * itself gives 3.5:1 there).
+ */
+export const businessRuleMarkColor = 0xffc34500;
 
 const appearances: Readonly<Record<CheckStatus, StatusAppearance>> = {
   [CheckStatus.allowed]: {
@@ -103,6 +108,49 @@ export function resultDetailRows(result: RuleResult): DetailRowItem[] {
 
 export function isBusinessRule(result: RuleResult): boolean {
   return result.sourceType === RuleSourceType.businessPolicy;
+}
+
+/**
+ * The warning lines of the card. The own-rule mark, which the engine also lists as a warning,
+ * stands once, in its box.
+ */
+export function warningLines(result: RuleResult): readonly string[] {
+  if (!isBusinessRule(result)) return result.warnings;
+  return result.warnings.filter((warning) => warning !== businessRuleMark);
+}
+
+/** Why an undecided result decided nothing, and what the operator does instead. */
+export interface UndecidedAccount {
+  readonly reason: string;
+  readonly advice: string;
+}
+
+const missingRuleSetWarning = 'Regelwerk fehlt oder ist abgelaufen.';
+const energyWithoutRuleTitle = 'Keine gesetzliche Altersgrenze hinterlegt.';
+
+/** For an `unknown` result the details sheet says why and what now; other results have none. */
+export function undecidedAccount(result: RuleResult): UndecidedAccount | undefined {
+  if (result.status !== CheckStatus.unknown) return undefined;
+  const advice =
+    'Bitte das Alter selbst anhand des Ausweises prüfen und nach den geltenden Vorschriften entscheiden. Im Zweifel nicht abgeben und keinen Einlass gewähren.';
+  if (result.warnings.includes(missingRuleSetWarning)) {
+    return {
+      reason: 'Es liegt kein gültiges Regelwerk vor, nach dem die App entscheiden könnte.',
+      advice,
+    };
+  }
+  if (result.title === energyWithoutRuleTitle) {
+    return {
+      reason:
+        'Für Energy-Drinks gibt es keine gesetzliche Altersgrenze, und keine eingeschaltete eigene Betriebsregel legt eine fest.',
+      advice: `${advice} Eine eigene Altersgrenze lässt sich unter Einstellungen › Betriebsregeln anlegen.`,
+    };
+  }
+  return {
+    reason:
+      'Für diese Auswahl ist keine Regel hinterlegt, nach der das Alter bewertet werden könnte.',
+    advice,
+  };
 }
 
 /** The validity rows of the details sheet. */

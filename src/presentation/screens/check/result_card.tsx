@@ -10,11 +10,13 @@ import { _DetailRow } from './detail_row';
 import {
   businessRuleBoxColor,
   businessRuleMark,
+  businessRuleMarkColor,
   cautionOrange,
   isBusinessRule,
   remainingLine,
   resultDetailRows,
   timeLimitLine,
+  warningLines,
 } from './result_appearance';
 
 export interface ResultCardProps {
@@ -56,13 +58,13 @@ export function ResultCard({ result, remaining }: ResultCardProps) {
           <Box sx={{ bgcolor: cssColor(businessRuleBoxColor), borderRadius: '12px', p: 1.5 }}>
             <Typography
               variant="bodyMedium"
-              sx={{ color: cssColor(cautionOrange), fontWeight: 600 }}
+              sx={{ color: cssColor(businessRuleMarkColor), fontWeight: 600 }}
             >
               {businessRuleMark}
             </Typography>
           </Box>
         )}
-        {result.warnings.map((warning, index) => (
+        {warningLines(result).map((warning, index) => (
           <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <WarningAmber sx={{ color: cssColor(cautionOrange), fontSize: 20, mt: '2px' }} />
             <Typography variant="bodyMedium">{warning}</Typography>

@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import { _DetailRow } from './detail_row';
-import { noteLines, validityRows } from './result_appearance';
+import { noteLines, undecidedAccount, validityRows } from './result_appearance';
 
 export interface ResultDetailsSheetProps {
   readonly result: RuleResult;
@@ -11,8 +11,12 @@ export interface ResultDetailsSheetProps {
   readonly onClose: () => void;
 }
 
-/** The rule's validity and notes, in a bottom sheet sized to its content. */
+/**
+ * The rule's validity and notes, in a bottom sheet sized to its content; for a result that
+ * decided nothing, why not and what to do instead.
+ */
 export function ResultDetailsSheet({ result, open, onClose }: ResultDetailsSheetProps) {
+  const undecided = undecidedAccount(result);
   return (
     <Drawer
       anchor="bottom"
@@ -40,6 +44,12 @@ export function ResultDetailsSheet({ result, open, onClose }: ResultDetailsSheet
         {validityRows(result).map((row) => (
           <_DetailRow key={row.label} {...row} />
         ))}
+        {undecided !== undefined && (
+          <>
+            <Typography variant="bodyLarge">{undecided.reason}</Typography>
+            <Typography variant="bodyLarge">{undecided.advice}</Typography>
+          </>
+        )}
         {noteLines(result).map((line, index) => (
           <Typography key={index} variant="bodyMedium">
             {line}

@@ -17,6 +17,7 @@ import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, recentChecksProvider } from '../../providers/app_providers';
 import { loadable } from '../../providers/loadable';
 import { type RecentCheckEntry, recentCheckEntries } from './recent_check_entries';
+import { mutedTextOpacity } from '../../../core/theme/app_theme';
 
 const recentChecksState = loadable(recentChecksProvider);
 
@@ -51,7 +52,7 @@ export function HomeScreen() {
         variant="bodyLarge"
         sx={(theme) => ({
           textAlign: 'center',
-          color: alpha(theme.palette.scheme.onSurface, 0.6),
+          color: alpha(theme.palette.scheme.onSurface, mutedTextOpacity),
           mb: 2,
         })}
       >

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
 import type { IconComponent } from '../../controls/icon_component';
+import { mutedTextOpacity } from '../../../core/theme/app_theme';
 
 const rowHeight = 56;
 
@@ -22,7 +23,7 @@ function _SectionTitle({ text }: { readonly text: string }) {
       component="h2"
       sx={(theme) => ({
         display: 'block',
-        color: alpha(theme.palette.scheme.onSurface, 0.5),
+        color: alpha(theme.palette.scheme.onSurface, mutedTextOpacity),
         pt: 2,
         px: 2,
         pb: 1,
