@@ -1,8 +1,7 @@
 // `npm run rules:sign -- <bundle.json> <private-key.pem>`: prints the bundle with its "signature"
-// member set, ready to be stored as a rule-set cache row's JSON.
-import { createPrivateKey, sign } from 'node:crypto';
+// member set, as a rule-set file or a cache row's JSON holds it.
 import { readFileSync } from 'node:fs';
-import { bundleSigningPayload } from '../src/data/rules/bundle_signature';
+import { readSigningKey, signBundle } from './rule_bundle_signing';
 
 const [bundlePath, keyPath] = process.argv.slice(2);
 if (bundlePath === undefined || keyPath === undefined) {
@@ -15,11 +14,12 @@ if (typeof bundle !== 'object' || bundle === null || Array.isArray(bundle)) {
   process.stderr.write('the bundle must be a JSON object\n');
   process.exit(2);
 }
-const privateKey = createPrivateKey(readFileSync(keyPath, 'utf8'));
-if (privateKey.asymmetricKeyType !== 'ed25519') {
-  process.stderr.write('the private key must be an Ed25519 key\n');
+let privateKey;
+try {
+  privateKey = readSigningKey(readFileSync(keyPath, 'utf8'));
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(2);
 }
-const unsigned = bundle as Record<string, unknown>;
-const signature = sign(null, bundleSigningPayload(unsigned), privateKey).toString('base64');
-process.stdout.write(`${JSON.stringify({ ...unsigned, signature }, null, 2)}\n`);
+const signed = signBundle(bundle as Record<string, unknown>, privateKey);
+process.stdout.write(`${JSON.stringify(signed, null, 2)}\n`);

@@ -7,6 +7,7 @@ import {
   userProfileNotifierProvider,
   userProfileProvider,
 } from './presentation/providers/app_providers';
+import { RuleSetStartupCheck } from './presentation/screens/startup/rule_set_startup_check';
 import { SplashScreen } from './presentation/screens/startup/splash_screen';
 import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
 
@@ -28,7 +29,14 @@ export function NorvelApp() {
   const profileLoaded = useAtomValue(profileLoadedProvider);
   return (
     <NorvelThemeProvider mode={themeMode}>
-      {profileLoaded.state === 'loading' ? <SplashScreen /> : <AppRouterHost />}
+      {profileLoaded.state === 'loading' ? (
+        <SplashScreen />
+      ) : (
+        <>
+          <AppRouterHost />
+          <RuleSetStartupCheck />
+        </>
+      )}
     </NorvelThemeProvider>
   );
 }

@@ -9,6 +9,10 @@ import { AppDatabase } from './data/local/app_database';
 import { RuleSetSignatureVerifier } from './data/rules/rule_set_signature_verifier';
 import { LocalStoragePreferencesStore } from './platform/preferences/local_storage_preferences_store';
 import type { PreferencesStore } from './platform/preferences/preferences_store';
+import {
+  LocalStorageRuleSetCheckRecord,
+  type RuleSetCheckRecord,
+} from './platform/preferences/rule_set_check_record';
 import { WorkerSqliteConnection } from './platform/sqlite/worker_sqlite_connection';
 import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
 import { installSecureErrorHandler } from './presentation/errors/secure_error_handler';
@@ -16,6 +20,7 @@ import {
   databaseProvider,
   keepStateHoldersAlive,
   preferencesStoreProvider,
+  ruleSetCheckRecordProvider,
   signatureVerifierProvider,
 } from './presentation/providers/app_providers';
 import { startupFailureCause } from './presentation/screens/startup/startup_failure';
@@ -52,6 +57,7 @@ function requestPersistentStorage(): void {
 
 async function main(root: Root): Promise<void> {
   const preferences: PreferencesStore = new LocalStoragePreferencesStore();
+  const checkRecord: RuleSetCheckRecord = new LocalStorageRuleSetCheckRecord();
   const database = await openAppDatabase();
   const verifier = await loadSignatureVerifier();
   requestPersistentStorage();
@@ -61,6 +67,7 @@ async function main(root: Root): Promise<void> {
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, database);
   store.set(signatureVerifierProvider, verifier);
+  store.set(ruleSetCheckRecordProvider, checkRecord);
   keepStateHoldersAlive(store);
   root.render(
     <StrictMode>

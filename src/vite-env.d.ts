@@ -2,6 +2,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** Address of the rule-set API, set at build time; unset in this release. */
+  /** Base address of the rule-set files, set at build time; unset by default. */
   readonly NORVEL_API_URL?: string;
 }

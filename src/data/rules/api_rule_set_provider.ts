@@ -11,16 +11,11 @@ import type {
   OnlineRuleSetSource,
 } from '../../domain/services/rule_set_update_service';
 import { createWebHttpClient, type HttpClient } from '../../platform/http/http_client';
+import { configuredApiUrl } from './configured_api_url';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { decodeJson, isJsonObject } from './json_value';
 import { RuleSetParser } from './rule_set_parser';
 import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
-
-/** The build-time setting NORVEL_API_URL; undefined when the build has none. */
-export function configuredApiUrl(): string | undefined {
-  const value = import.meta.env.NORVEL_API_URL as unknown;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export interface RuleSetFetchLimits {
   readonly timeoutMs: number;

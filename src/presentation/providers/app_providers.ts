@@ -16,13 +16,14 @@ import { IdentityProviderFactory } from '../../data/identity/identity_provider_f
 import type { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import type { RuleSetCheckRecord } from '../../platform/preferences/rule_set_check_record';
 import {
   type CheckProduct,
   CheckSessionNotifier,
   type CheckSessionRef,
 } from '../state/check_session_notifier';
 import { CustomRulesNotifier } from '../state/custom_rules_notifier';
-import { RuleSetUpdateNotifier } from '../state/rule_set_update_notifier';
+import { isRuleSetCheckDue, RuleSetUpdateNotifier } from '../state/rule_set_update_notifier';
 import { UserProfileNotifier } from '../state/user_profile_notifier';
 import type { ThemeMode } from '../theme/norvel_theme_provider';
 
@@ -98,6 +99,9 @@ export const databaseProvider = supplied<AppDatabase>(
 export const signatureVerifierProvider = supplied<RuleSetSignatureVerifier>(
   'RuleSetSignatureVerifier muss in main überschrieben werden',
 );
+export const ruleSetCheckRecordProvider = supplied<RuleSetCheckRecord>(
+  'RuleSetCheckRecord muss in main überschrieben werden',
+);
 
 // Storage and the state it holds.
 export const settingsRepositoryProvider = atom<SettingsRepository>(
@@ -148,6 +152,11 @@ const ruleSetUpdate = stateHolder(() => new RuleSetUpdateNotifier());
 export const ruleSetUpdateNotifierProvider = ruleSetUpdate.notifier;
 export const ruleSetUpdateStateProvider = ruleSetUpdate.state;
 
+/** When the rule-set address last answered; setting it without a value reads it anew. */
+export const ruleSetLastCheckedProvider = atomWithRefresh((get) =>
+  get(ruleSetCheckRecordProvider).lastCheckedAt(),
+);
+
 /** Runs `RuleSetUpdateNotifier.checkForUpdates` with its view of the graph. */
 export const checkForRuleSetUpdatesProvider = atom(
   null,
@@ -159,7 +168,29 @@ export const checkForRuleSetUpdatesProvider = atom(
       invalidateRuleEngine: () => {
         set(activeRuleSetProvider);
       },
+      recordCheck: (at) => {
+        get(ruleSetCheckRecordProvider).recordCheck(at);
+        set(ruleSetLastCheckedProvider);
+      },
     });
+  },
+);
+
+/**
+ * The check at start-up: with an address, once the last answer is a day old. Its result, or
+ * undefined when no check was due.
+ */
+export const startupRuleSetCheckProvider = atom(
+  null,
+  async (get, set): Promise<RuleSetUpdateResult | undefined> => {
+    const { updateService } = await get(ruleSetInfrastructureProvider);
+    if (!updateService.apiConfigured) return undefined;
+    if (!isRuleSetCheckDue(get(ruleSetCheckRecordProvider).lastCheckedAt(), new Date())) {
+      return undefined;
+    }
+    // The country is the stored profile's.
+    await get(userProfileNotifierProvider).loaded;
+    return set(checkForRuleSetUpdatesProvider);
   },
 );
 

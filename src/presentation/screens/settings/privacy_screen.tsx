@@ -1,35 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { configuredApiUrl } from '../../../data/rules/configured_api_url';
 import { InformationPage } from './information_page';
-
-const points: readonly { readonly title: string; readonly text: string }[] = [
-  {
-    title: 'Keine Ausweisspeicherung',
-    text: 'Es werden keine vollständigen Ausweisdaten, Fotos oder Ausweisnummern gespeichert.',
-  },
-  {
-    title: 'Temporäre Daten',
-    text:
-      'Geburtsdaten werden nur für die laufende Prüfung temporär im Arbeitsspeicher gehalten ' +
-      'und danach gelöscht.',
-  },
-  {
-    title: 'Lokale Speicherung',
-    text:
-      'Einstellungen und optionale anonymisierte Protokolle werden ausschließlich lokal auf ' +
-      'dem Gerät gespeichert.',
-  },
-  {
-    title: 'Prüfprotokoll (optional)',
-    text:
-      'Wenn aktiviert, werden nur Zeitstempel, Prüfart, Ergebnis, Regel-ID und Versionsnummer ' +
-      'gespeichert – ohne Namen, Ausweisnummer oder Foto.',
-  },
-  {
-    title: 'Keine Crash-Reports mit Personendaten',
-    text: 'Sensible Daten werden nicht in Fehlerberichte aufgenommen.',
-  },
-];
+import { privacyPoints } from './privacy_points';
 
 function _Point({ title, text }: { readonly title: string; readonly text: string }) {
   return (
@@ -51,7 +24,7 @@ export function PrivacyScreen() {
       <Typography variant="headlineSmall" component="h2" sx={{ mb: 2 }}>
         Privacy by Design
       </Typography>
-      {points.map((point) => (
+      {privacyPoints(configuredApiUrl()).map((point) => (
         <_Point key={point.title} {...point} />
       ))}
       <Typography variant="titleLarge" component="h3" sx={{ mt: 1 }}>

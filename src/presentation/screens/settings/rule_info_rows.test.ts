@@ -23,16 +23,19 @@ describe('the active rule set card', () => {
     ]);
   });
 
-  it('names a configured API, and pinning stays inactive', () => {
-    const rows = ruleSetInfoRows(
-      new RuleSetMeta({ version: '–', source: 'cache', apiConfigured: true }),
-    );
-    expect(rows.map((row) => row.value)).toEqual([
-      '–',
-      'Lokaler Cache (signiert)',
-      'Konfiguriert',
-      'Inaktiv',
+  it('names a configured API with the time of its last answer, and pinning stays inactive', () => {
+    const meta = new RuleSetMeta({ version: '2026.02', source: 'cache', apiConfigured: true });
+    expect(ruleSetInfoRows(meta, new Date(2026, 11, 5, 9, 7, 59))).toEqual([
+      { label: 'Version', value: '2026.02' },
+      { label: 'Quelle', value: 'Lokaler Cache (signiert)' },
+      { label: 'API', value: 'Konfiguriert' },
+      { label: 'Zuletzt geprüft', value: '05.12.2026 09:07' },
+      { label: 'Cert Pinning', value: 'Inaktiv' },
     ]);
+    expect(ruleSetInfoRows(meta, undefined)[3]).toEqual({
+      label: 'Zuletzt geprüft',
+      value: '–',
+    });
   });
 
   it.each(['', 'remote', 'Cache'])('shows any other source (%j) as it is', (source) => {

@@ -13,12 +13,27 @@ export function sourceLabel(source: string): string {
   return source;
 }
 
-export function ruleSetInfoRows(meta: RuleSetMeta): InfoRowItem[] {
+/** Local date and time, "20.12.2026 13:05"; "–" before the first check. */
+export function lastCheckedLabel(lastCheckedAt: Date | undefined): string {
+  if (lastCheckedAt === undefined) return '–';
+  const two = (n: number) => String(n).padStart(2, '0');
+  const d = lastCheckedAt;
+  return (
+    `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}`
+  );
+}
+
+/** The card's rows; "Zuletzt geprüft" only in a build with a rule-set address. */
+export function ruleSetInfoRows(meta: RuleSetMeta, lastCheckedAt?: Date): InfoRowItem[] {
   return [
     { label: 'Version', value: meta.version },
     { label: 'Quelle', value: sourceLabel(meta.source) },
     { label: 'API', value: meta.apiConfigured ? 'Konfiguriert' : 'Nicht konfiguriert' },
-    // Certificate pinning belongs to an online update, which this release does not make.
+    ...(meta.apiConfigured
+      ? [{ label: 'Zuletzt geprüft', value: lastCheckedLabel(lastCheckedAt) }]
+      : []),
+    // The browser checks the host's certificate; the app pins none, the signature is what counts.
     { label: 'Cert Pinning', value: 'Inaktiv' },
   ];
 }

@@ -8,7 +8,11 @@ import { useState } from 'react';
 import { GermanyYouthProtectionRules } from '../../../domain/rules/germany_rules';
 import type { RuleSetMeta } from '../../../domain/rules/rule_set_meta';
 import { PrimaryButton } from '../../controls/primary_button';
-import { checkForRuleSetUpdatesProvider, ruleSetMetaProvider } from '../../providers/app_providers';
+import {
+  checkForRuleSetUpdatesProvider,
+  ruleSetLastCheckedProvider,
+  ruleSetMetaProvider,
+} from '../../providers/app_providers';
 import { loadable } from '../../providers/loadable';
 import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
@@ -62,14 +66,20 @@ function UpdateHint({ apiConfigured }: { readonly apiConfigured: boolean }) {
   );
 }
 
-function ActiveRuleSetCard({ meta }: { readonly meta: RuleSetMeta }) {
+function ActiveRuleSetCard({
+  meta,
+  lastCheckedAt,
+}: {
+  readonly meta: RuleSetMeta;
+  readonly lastCheckedAt: Date | undefined;
+}) {
   return (
     <Card>
       <CardContent sx={{ p: 2.5, '&:last-child': { pb: 2.5 } }}>
         <Typography variant="titleLarge" component="h2" sx={{ mb: 1.5 }}>
           Aktives Regelwerk
         </Typography>
-        {ruleSetInfoRows(meta).map((row) => (
+        {ruleSetInfoRows(meta, lastCheckedAt).map((row) => (
           <_InfoRow key={row.label} {...row} />
         ))}
       </CardContent>
@@ -80,6 +90,7 @@ function ActiveRuleSetCard({ meta }: { readonly meta: RuleSetMeta }) {
 /** Which rule set decides and where it comes from, the update check, and the built-in rules. */
 export function RuleInfoScreen() {
   const metaState = useAtomValue(ruleSetMetaState);
+  const lastCheckedAt = useAtomValue(ruleSetLastCheckedProvider);
   const checkForUpdates = useSetAtom(checkForRuleSetUpdatesProvider);
   const backOrHome = useBackOrHome();
   const shown = useIsShown();
@@ -108,7 +119,9 @@ export function RuleInfoScreen() {
             <CircularProgress aria-label="Regelwerk wird geladen" />
           </Box>
         )}
-        {metaState.state === 'hasData' && <ActiveRuleSetCard meta={metaState.data} />}
+        {metaState.state === 'hasData' && (
+          <ActiveRuleSetCard meta={metaState.data} lastCheckedAt={lastCheckedAt} />
+        )}
         <Box sx={{ mt: 2 }}>
           <PrimaryButton
             label={updateButtonLabel(_checking)}

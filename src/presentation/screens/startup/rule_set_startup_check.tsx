@@ -1,0 +1,30 @@
+import { useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+import { RuleSetUpdateStatus } from '../../../core/constants/enums';
+import { startupRuleSetCheckProvider } from '../../providers/app_providers';
+import { useSnackMessage } from '../common/snack_message';
+
+/**
+ * Runs the start-up rule-set check once the first screen is drawn, so neither that screen nor a
+ * check waits for it. It is silent unless a new rule set was taken over.
+ */
+export function RuleSetStartupCheck() {
+  const startupCheck = useSetAtom(startupRuleSetCheckProvider);
+  const { show, snackbar } = useSnackMessage({ inShell: true });
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      startupCheck()
+        .then((result) => {
+          if (shown && result?.status === RuleSetUpdateStatus.success) show(result.message);
+        })
+        // A failed background check changes nothing; the operator can still ask on the screen.
+        .catch(() => undefined);
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [startupCheck, show]);
+  return snackbar;
+}
