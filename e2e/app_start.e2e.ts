@@ -96,3 +96,41 @@ test('the demo address shows the identity screen once, and back leaves it', asyn
   await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
   expect(lines.filter((line) => !line.includes('Service Worker registration blocked'))).toEqual([]);
 });
+
+/** The sum of red, green and blue of what is painted behind the page: body, else the root. */
+function paintedBrightness(): number {
+  const colour = (element: Element | null) =>
+    element === null ? 'rgba(0, 0, 0, 0)' : getComputedStyle(element).backgroundColor;
+  const body = colour(document.body);
+  const shown = /^rgba\(.*, 0\)$/.test(body) ? colour(document.documentElement) : body;
+  const [red = 255, green = 255, blue = 255] = (shown.match(/[\d.]+/g) ?? []).map(Number);
+  return red + green + blue;
+}
+
+test('a dark app on a light device starts dark: no light frame from the first one on', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('radio', { name: 'Dunkel' }).check();
+  await expect.poll(() => page.evaluate(paintedBrightness)).toBeLessThan(150);
+
+  // Every frame from the start of the document samples what is painted behind it.
+  await page.addInitScript(`(() => {
+    const brightness = ${paintedBrightness.toString()};
+    const samples = [];
+    window.__frames = samples;
+    const sample = () => {
+      samples.push(brightness());
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  // A few more frames past the first screen, where a fade would still run.
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  expect(frames.length).toBeGreaterThan(5);
+  expect(frames.filter((brightness) => brightness >= 150)).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { atom, useAtomValue } from 'jotai';
 import { loadable } from './presentation/providers/loadable';
 import { AppRouter, AppRouterView } from './presentation/navigation/app_router';
 import {
+  startupHintProvider,
   themeModeProvider,
   userProfileNotifierProvider,
   userProfileProvider,
@@ -19,21 +20,31 @@ const onboardingCompletedProvider = atom((get) => get(userProfileProvider).onboa
 /** Rebuilt only when the onboarding flag changes, never for other profile changes. */
 export const routerProvider = atom((get) => AppRouter.create(get(onboardingCompletedProvider)));
 
-function AppRouterHost() {
-  const router = useAtomValue(routerProvider);
-  return <AppRouterView key={router.id} />;
+interface NorvelAppProps {
+  /** Called once, after the first screen of the run has been painted. */
+  readonly onFirstScreen?: () => void;
 }
 
-export function NorvelApp() {
+function AppRouterHost({ onFirstScreen }: NorvelAppProps) {
+  const router = useAtomValue(routerProvider);
+  return <AppRouterView key={router.id} onShown={onFirstScreen} />;
+}
+
+/**
+ * With the last run's hint the first screen is drawn at once and corrected when the stored
+ * profile arrives; without one (first start, cleared storage) the splash waits for it.
+ */
+export function NorvelApp({ onFirstScreen }: NorvelAppProps) {
   const themeMode = useAtomValue(themeModeProvider);
   const profileLoaded = useAtomValue(profileLoadedProvider);
+  const hinted = useAtomValue(startupHintProvider) !== undefined;
   return (
     <NorvelThemeProvider mode={themeMode}>
-      {profileLoaded.state === 'loading' ? (
+      {profileLoaded.state === 'loading' && !hinted ? (
         <SplashScreen />
       ) : (
         <>
-          <AppRouterHost />
+          <AppRouterHost onFirstScreen={onFirstScreen} />
           <RuleSetStartupCheck />
         </>
       )}

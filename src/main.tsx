@@ -1,7 +1,6 @@
-/** Start-up: each step waits for the one before, and a failure shows a page instead of the app. */
+/** Start-up: the composition root of the browser; a failure shows a page instead of the app. */
 import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { registerSW } from 'virtual:pwa-register';
 import { createRoot, type Root } from 'react-dom/client';
 import { NorvelApp } from './app';
 import { decodeBase64 } from './core/utils/base64';
@@ -13,84 +12,115 @@ import {
   LocalStorageRuleSetCheckRecord,
   type RuleSetCheckRecord,
 } from './platform/preferences/rule_set_check_record';
+import type { PlatformServices } from './platform/platform_services';
+import type { StartupHint } from './platform/preferences/startup_hint';
 import { WorkerSqliteConnection } from './platform/sqlite/worker_sqlite_connection';
+import { webPlatformServices } from './platform/web_platform_services';
+import { initialPath, preloadScreen } from './presentation/navigation/app_router';
 import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
 import { installSecureErrorHandler } from './presentation/errors/secure_error_handler';
 import {
   databaseProvider,
   keepStateHoldersAlive,
+  platformServicesProvider,
   preferencesStoreProvider,
   ruleSetCheckRecordProvider,
   signatureVerifierProvider,
+  themeModeOf,
 } from './presentation/providers/app_providers';
 import { startupFailureCause } from './presentation/screens/startup/startup_failure';
 import { StartupFailureScreen } from './presentation/screens/startup/startup_failure_screen';
 import { SplashScreen } from './presentation/screens/startup/splash_screen';
 import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
 
-const keyAssetPath = '/assets/security/rule_signing_public_key.b64';
+const keyAssetPath = 'assets/security/rule_signing_public_key.b64';
 
-/** Opens "norvel.db" in the origin-private file system through the SQLite worker. */
-async function openAppDatabase(): Promise<AppDatabase> {
+/**
+ * "norvel.db" in the origin-private file system through the SQLite worker. The database can take
+ * requests at once (they run after the opening); `opened` settles when the opening has.
+ */
+function openAppDatabase(): { database: AppDatabase; opened: Promise<void> } {
   const database = new AppDatabase(WorkerSqliteConnection.start());
-  await database.open();
-  return database;
+  return { database, opened: database.open() };
 }
 
-async function loadSignatureVerifier(): Promise<RuleSetSignatureVerifier> {
-  const response = await fetch(keyAssetPath);
-  if (!response.ok) throw new Error('the rule-signing key asset is missing');
-  const key = decodeBase64((await response.text()).trim());
+async function loadSignatureVerifier(
+  platform: PlatformServices,
+): Promise<RuleSetSignatureVerifier> {
+  const key = decodeBase64((await platform.loadTextAsset(keyAssetPath)).trim());
   if (key === undefined) throw new Error('the rule-signing key asset is not base64');
   return new RuleSetSignatureVerifier(key);
 }
 
-/** Precaches the app for offline use; an update waits for the next start (no reload offered). */
-function registerServiceWorker(): void {
-  if ('serviceWorker' in navigator) void registerSW({ immediate: true });
+/** Once the first screen is painted: colours may animate, and the rest of start-up runs. */
+function afterFirstScreen(platform: PlatformServices): void {
+  document.documentElement.dataset.started = '';
+  platform.requestPersistentStorage();
+  platform.registerServiceWorker();
 }
 
-function requestPersistentStorage(): void {
-  // Asks the browser not to evict the database; the answer changes nothing on screen.
-  navigator.storage.persist().catch(() => undefined);
-}
-
-async function main(root: Root): Promise<void> {
+/**
+ * The database opening, the key and the first screen's code are fetched side by side. With the
+ * last run's hint the app is shown before the opening ends; a failed opening still ends start-up
+ * with the failure page.
+ */
+async function main(root: Root, platform: PlatformServices, hint: StartupHint | undefined) {
   const preferences: PreferencesStore = new LocalStoragePreferencesStore();
   const checkRecord: RuleSetCheckRecord = new LocalStorageRuleSetCheckRecord();
-  const database = await openAppDatabase();
-  const verifier = await loadSignatureVerifier();
-  requestPersistentStorage();
-  registerServiceWorker();
+  const { database, opened } = openAppDatabase();
+  const verifier = loadSignatureVerifier(platform);
+  // Both are awaited below; until then a failure must not count as unhandled.
+  for (const step of [opened, verifier]) step.catch(() => undefined);
+  const firstPath = initialPath(hint?.onboardingCompleted ?? false, window.location.pathname);
+  preloadScreen(firstPath ?? window.location.pathname);
+  // Without a hint the splash waits for the opening, as the stored profile decides the screen.
+  if (hint === undefined) await opened;
 
   const store = createStore();
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, database);
-  store.set(signatureVerifierProvider, verifier);
+  store.set(
+    signatureVerifierProvider,
+    // When both fail, the database's failure names the cause.
+    await verifier.catch(async (error: unknown) => {
+      await opened;
+      throw error;
+    }),
+  );
+  store.set(platformServicesProvider, platform);
   store.set(ruleSetCheckRecordProvider, checkRecord);
   keepStateHoldersAlive(store);
   root.render(
     <StrictMode>
       <Provider store={store}>
         <AppErrorBoundary>
-          <NorvelApp />
+          <NorvelApp
+            onFirstScreen={() => {
+              afterFirstScreen(platform);
+            }}
+          />
         </AppErrorBoundary>
       </Provider>
     </StrictMode>,
   );
+  await opened;
 }
 
 const container = document.getElementById('root');
 if (container !== null) {
   const root = createRoot(container, installSecureErrorHandler());
+  const platform = webPlatformServices();
+  const hint = platform.startupHints.read();
+  // The last run's theme, so a dark app starts dark.
+  const startupTheme = hint === undefined ? 'system' : themeModeOf(hint.themeMode);
   root.render(
-    <NorvelThemeProvider mode="system">
+    <NorvelThemeProvider mode={startupTheme}>
       <SplashScreen />
     </NorvelThemeProvider>,
   );
-  main(root).catch((error: unknown) => {
+  main(root, platform, hint).catch((error: unknown) => {
     root.render(
-      <NorvelThemeProvider mode="system">
+      <NorvelThemeProvider mode={startupTheme}>
         <StartupFailureScreen cause={startupFailureCause(error)} />
       </NorvelThemeProvider>,
     );

@@ -8,7 +8,9 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useEffect,
   useLayoutEffect,
+  useRef,
 } from 'react';
 import { Route, Router, Switch, useLocation } from 'wouter';
 import { RouteErrorScreen } from '../screens/common/route_error_screen';
@@ -18,14 +20,25 @@ import { SplashScreen } from '../screens/startup/splash_screen';
 import { type RoutePath, RoutePaths } from './route_paths';
 import { type ShownEntry, ShownEntryHost, useShownEntry, useShownLocation } from './shown_entry';
 
-const CheckTypeScreen = lazy(() =>
+type ScreenModule = Promise<{ default: ComponentType }>;
+
+/** A screen whose code is fetched on first use, or earlier through `load`. */
+interface LazyScreen {
+  readonly load: () => ScreenModule;
+  readonly Screen: ComponentType;
+}
+
+function lazyScreen(load: () => ScreenModule): LazyScreen {
+  return { load, Screen: lazy(load) };
+}
+
+const checkTypeScreen = lazyScreen(() =>
   import('../screens/check/check_type_screen').then((m) => ({ default: m.CheckTypeScreen })),
 );
 
 interface AppRoute {
   readonly path: RoutePath;
-  /** The screen, loaded on first use. */
-  readonly screen?: ComponentType;
+  readonly screen?: LazyScreen;
   /** Inside the main shell, with the bottom navigation bar. */
   readonly inShell?: boolean;
   /** Replaces the location by this path whenever the route is reached. */
@@ -35,7 +48,7 @@ interface AppRoute {
 export const appRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.onboarding,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/onboarding/onboarding_screen').then((m) => ({
         default: m.OnboardingScreen,
       })),
@@ -44,22 +57,22 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.home,
     inShell: true,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
     ),
   },
-  { path: RoutePaths.check, inShell: true, screen: CheckTypeScreen },
+  { path: RoutePaths.check, inShell: true, screen: checkTypeScreen },
   {
     path: RoutePaths.settings,
     inShell: true,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
     ),
   },
-  { path: RoutePaths.checkTypes, screen: CheckTypeScreen },
+  { path: RoutePaths.checkTypes, screen: checkTypeScreen },
   {
     path: RoutePaths.checkDob,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/check/date_of_birth_screen').then((m) => ({
         default: m.DateOfBirthScreen,
       })),
@@ -67,7 +80,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: RoutePaths.checkIdentity,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/check/identity_hub_screen').then((m) => ({
         default: m.IdentityHubScreen,
       })),
@@ -77,25 +90,25 @@ export const appRoutes: readonly AppRoute[] = [
   { path: RoutePaths.checkIdentityDemo, redirectTo: RoutePaths.checkIdentity },
   {
     path: RoutePaths.checkIdentityMrz,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/check/mrz_scan_screen').then((m) => ({ default: m.MrzScanScreen })),
     ),
   },
   {
     path: RoutePaths.checkRunning,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/check/check_flow_screen').then((m) => ({ default: m.CheckFlowScreen })),
     ),
   },
   {
     path: RoutePaths.checkResult,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/check/result_screen').then((m) => ({ default: m.ResultScreen })),
     ),
   },
   {
     path: RoutePaths.customRules,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/settings/custom_rules_screen').then((m) => ({
         default: m.CustomRulesScreen,
       })),
@@ -103,23 +116,32 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     path: RoutePaths.privacy,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/settings/privacy_screen').then((m) => ({ default: m.PrivacyScreen })),
     ),
   },
   {
     path: RoutePaths.legal,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/settings/legal_screen').then((m) => ({ default: m.LegalScreen })),
     ),
   },
   {
     path: RoutePaths.ruleInfo,
-    screen: lazy(() =>
+    screen: lazyScreen(() =>
       import('../screens/settings/rule_info_screen').then((m) => ({ default: m.RuleInfoScreen })),
     ),
   },
 ];
+
+/**
+ * Starts fetching the code of the screen at `path` (what a new router will show first), so it
+ * loads while the database opens; an unknown path fetches nothing.
+ */
+export function preloadScreen(path: string): void {
+  const route = appRoutes.find((candidate) => candidate.path === path);
+  route?.screen?.load().catch(() => undefined);
+}
 
 /** Replaces the location, keeping the entry's place in the stack. */
 function Redirect({ to }: { readonly to: RoutePath }) {
@@ -155,7 +177,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, { readonly failed: boo
   }
 }
 
-function routeElement({ path, screen: Screen, inShell, redirectTo }: AppRoute): ReactNode {
+function routeElement({ path, screen, inShell, redirectTo }: AppRoute): ReactNode {
   if (redirectTo !== undefined) {
     return (
       <Route key={path} path={path}>
@@ -163,7 +185,8 @@ function routeElement({ path, screen: Screen, inShell, redirectTo }: AppRoute): 
       </Route>
     );
   }
-  if (Screen === undefined) return null;
+  if (screen === undefined) return null;
+  const { Screen } = screen;
   return (
     <Route key={path} path={path}>
       {inShell === true ? (
@@ -186,22 +209,44 @@ function AppRoutes() {
   );
 }
 
-function ShownRoutes({ children }: { readonly children: ReactNode }) {
+/** Calls `onShown` once, after the frame in which a page (not the fallback) was first painted. */
+function ShownSignal({ onShown }: { readonly onShown: (() => void) | undefined }) {
+  const called = useRef(false);
+  useEffect(() => {
+    if (onShown === undefined || called.current) return;
+    called.current = true;
+    requestAnimationFrame(() => {
+      setTimeout(onShown, 0);
+    });
+  }, [onShown]);
+  return null;
+}
+
+interface AppRouterViewProps {
+  /** Replaces the app's route table (for tests). */
+  readonly children?: ReactNode;
+  readonly onShown?: (() => void) | undefined;
+}
+
+function ShownRoutes({ children, onShown }: AppRouterViewProps) {
   const entry = useShownEntry();
   return (
     <RouteErrorBoundary entry={entry}>
       {/* Shown while the first page's code loads; later the old page stays meanwhile. */}
-      <Suspense fallback={<SplashScreen />}>{children}</Suspense>
+      <Suspense fallback={<SplashScreen />}>
+        {children ?? <AppRoutes />}
+        <ShownSignal onShown={onShown} />
+      </Suspense>
     </RouteErrorBoundary>
   );
 }
 
-/** Routes over the browser history; `children` replaces the app's route table (for tests). */
-export function AppRouterView({ children }: { readonly children?: ReactNode }) {
+/** Routes over the browser history. */
+export function AppRouterView({ children, onShown }: AppRouterViewProps) {
   return (
     <ShownEntryHost>
       <Router hook={useShownLocation}>
-        <ShownRoutes>{children ?? <AppRoutes />}</ShownRoutes>
+        <ShownRoutes onShown={onShown}>{children}</ShownRoutes>
       </Router>
     </ShownEntryHost>
   );

@@ -11,6 +11,7 @@ import {
 } from '../../core/constants/enums';
 import { openTestDatabase, temporaryDatabasePath } from '../../data/testing/test_database';
 import { createTestSigner } from '../../data/testing/test_signer';
+import { testPlatformServices } from '../../platform/testing/test_platform_services';
 import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import {
@@ -19,6 +20,7 @@ import {
   checkSessionProvider,
   databaseProvider,
   keepStateHoldersAlive,
+  platformServicesProvider,
   preferencesStoreProvider,
   recentChecksProvider,
   ruleEngineProvider,
@@ -39,6 +41,7 @@ async function graph() {
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, openTestDatabase(path));
   store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
+  store.set(platformServicesProvider, testPlatformServices());
   keepStateHoldersAlive(store);
   await store.get(userProfileNotifierProvider).updateProfile(store.get(userProfileProvider));
   const logRows = () => {
@@ -69,6 +72,9 @@ describe('the check road through the graph', () => {
       'RuleSetSignatureVerifier muss in main überschrieben werden',
     );
     expect(() => store.get(preferencesStoreProvider)).toThrow(' muss in main überschrieben werden');
+    expect(() => store.get(platformServicesProvider)).toThrow(
+      'PlatformServices muss in main überschrieben werden',
+    );
   });
 
   it('evaluates, records a recent check and, with logging on, one anonymous log row', async () => {
@@ -169,5 +175,63 @@ describe('the check road through the graph', () => {
     });
     expect(store.get(ruleSetUpdateStateProvider)).toEqual({ state: 'hasData', data: result });
     expect(await store.get(ruleEngineProvider)).toBe(engine);
+  });
+});
+
+describe('the start-up hint', () => {
+  const storedProfile = {
+    onboardingCompleted: true,
+    themeMode: AppThemeMode.light,
+    activeCategories: [CheckCategory.media],
+  };
+
+  async function hintedGraph(hint: Parameters<typeof testPlatformServices>[0]) {
+    const path = temporaryDatabasePath();
+    const preferences: PreferencesStore = new MemoryPreferencesStore();
+    // The stored profile as an earlier run saved it.
+    const seeding = createStore();
+    const seedingServices = testPlatformServices();
+    seeding.set(preferencesStoreProvider, preferences);
+    seeding.set(databaseProvider, openTestDatabase(path));
+    seeding.set(platformServicesProvider, seedingServices);
+    const seeded = seeding.get(userProfileNotifierProvider);
+    await seeded.updateProfile(seeded.state.copyWith(storedProfile));
+    expect(seedingServices.writtenHints.at(-1)).toEqual(storedProfile);
+
+    const store = createStore();
+    const services = testPlatformServices(hint);
+    store.set(preferencesStoreProvider, preferences);
+    store.set(databaseProvider, openTestDatabase(path));
+    store.set(platformServicesProvider, services);
+    keepStateHoldersAlive(store);
+    return { store, services };
+  }
+
+  it('shows the hint until the stored profile arrives, which then replaces it and the hint', async () => {
+    const stale = {
+      onboardingCompleted: true,
+      themeMode: AppThemeMode.dark,
+      activeCategories: [CheckCategory.alcohol, CheckCategory.entry],
+    };
+    const { store, services } = await hintedGraph(stale);
+    expect(store.get(userProfileProvider)).toMatchObject(stale);
+    expect(store.get(themeModeProvider)).toBe('dark');
+
+    await store.get(userProfileNotifierProvider).loaded;
+    expect(store.get(userProfileProvider)).toMatchObject(storedProfile);
+    expect(store.get(themeModeProvider)).toBe('light');
+    expect(services.writtenHints).toEqual([storedProfile]);
+  });
+
+  it('without a hint starts from the default profile, and each change writes one', async () => {
+    const { store, services } = await hintedGraph(undefined);
+    expect(store.get(userProfileProvider).onboardingCompleted).toBe(false);
+    const notifier = store.get(userProfileNotifierProvider);
+    await notifier.loaded;
+    await notifier.updateProfile(notifier.state.copyWith({ themeMode: AppThemeMode.system }));
+    expect(services.writtenHints).toEqual([
+      storedProfile,
+      { ...storedProfile, themeMode: AppThemeMode.system },
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { AppThemeMode } from '../../core/constants/enums';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
+import { UserProfile } from '../../domain/models/models';
 import type { RuleResult } from '../../domain/rules/rule_models';
 import type { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import type { RuleSetUpdateResult } from '../../domain/services/rule_set_update_service';
@@ -15,8 +16,10 @@ import { DatabaseSettingsRepository } from '../../data/local/database_settings_r
 import { IdentityProviderFactory } from '../../data/identity/identity_provider_factory';
 import type { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
+import type { PlatformServices } from '../../platform/platform_services';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { RuleSetCheckRecord } from '../../platform/preferences/rule_set_check_record';
+import type { StartupHint } from '../../platform/preferences/startup_hint';
 import {
   type CheckProduct,
   CheckSessionNotifier,
@@ -102,13 +105,41 @@ export const signatureVerifierProvider = supplied<RuleSetSignatureVerifier>(
 export const ruleSetCheckRecordProvider = supplied<RuleSetCheckRecord>(
   'RuleSetCheckRecord muss in main überschrieben werden',
 );
+export const platformServicesProvider = supplied<PlatformServices>(
+  'PlatformServices muss in main überschrieben werden',
+);
+
+/** The hint stored by the last run, read once: what the first screen shows before the profile. */
+export const startupHintProvider = atom<StartupHint | undefined>((get) =>
+  get(platformServicesProvider).startupHints.read(),
+);
+
+function profileFromHint(hint: StartupHint | undefined): UserProfile {
+  const profile = UserProfile.initial();
+  if (hint === undefined) return profile;
+  const { onboardingCompleted, themeMode, activeCategories } = hint;
+  return profile.copyWith({ onboardingCompleted, themeMode, activeCategories });
+}
 
 // Storage and the state it holds.
 export const settingsRepositoryProvider = atom<SettingsRepository>(
   (get) => new DatabaseSettingsRepository(get(databaseProvider), get(preferencesStoreProvider)),
 );
 
-const userProfile = stateHolder((get) => new UserProfileNotifier(get(settingsRepositoryProvider)));
+const userProfile = stateHolder((get) => {
+  const notifier = new UserProfileNotifier(
+    get(settingsRepositoryProvider),
+    {},
+    profileFromHint(get(startupHintProvider)),
+  );
+  // Every published profile (the stored one, then each change) leaves the next start its hint.
+  const hints = get(platformServicesProvider).startupHints;
+  notifier.subscribe(() => {
+    const { onboardingCompleted, themeMode, activeCategories } = notifier.state;
+    hints.write({ onboardingCompleted, themeMode, activeCategories });
+  });
+  return notifier;
+});
 export const userProfileProvider = userProfile.state;
 export const userProfileNotifierProvider = userProfile.notifier;
 
@@ -226,6 +257,10 @@ const themeModes: Readonly<Record<AppThemeMode, ThemeMode>> = {
   [AppThemeMode.system]: 'system',
 };
 
-export const themeModeProvider = atom<ThemeMode>(
-  (get) => themeModes[get(userProfileProvider).themeMode],
+export function themeModeOf(mode: AppThemeMode): ThemeMode {
+  return themeModes[mode];
+}
+
+export const themeModeProvider = atom<ThemeMode>((get) =>
+  themeModeOf(get(userProfileProvider).themeMode),
 );

@@ -33,11 +33,13 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
   /** A change has been published; a load that ends after it is outdated. */
   private _changed = false;
 
+  /** `initial` is shown until the stored profile arrives (the default profile without one). */
   constructor(
     private readonly _repository: SettingsRepository,
     private readonly _options: LoadErrorOptions = {},
+    initial: UserProfile = UserProfile.initial(),
   ) {
-    super(UserProfile.initial());
+    super(initial);
     this._loaded = this._load();
   }
 

@@ -6,6 +6,7 @@ import { CheckCategory, CheckStatus } from '../../../core/constants/enums';
 import { openTestDatabase } from '../../../data/testing/test_database';
 import { createTestSigner } from '../../../data/testing/test_signer';
 import { RuleResult } from '../../../domain/rules/rule_models';
+import { testPlatformServices } from '../../../platform/testing/test_platform_services';
 import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { AppRouterView } from '../../navigation/app_router';
@@ -14,6 +15,7 @@ import {
   checkSessionNotifierProvider,
   databaseProvider,
   keepStateHoldersAlive,
+  platformServicesProvider,
   preferencesStoreProvider,
   ruleEngineProvider,
   signatureVerifierProvider,
@@ -29,6 +31,7 @@ async function appStore() {
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, openTestDatabase());
   store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
+  store.set(platformServicesProvider, testPlatformServices());
   keepStateHoldersAlive(store);
   // Loaded before the fake clock matters: the rule set comes through modules and the database.
   await store.get(ruleEngineProvider);

@@ -4,10 +4,12 @@ import { Provider, createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UsageProfile } from '../../../core/constants/enums';
 import { openTestDatabase } from '../../../data/testing/test_database';
+import { testPlatformServices } from '../../../platform/testing/test_platform_services';
 import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import {
   databaseProvider,
+  platformServicesProvider,
   preferencesStoreProvider,
   settingsRepositoryProvider,
   userProfileNotifierProvider,
@@ -23,6 +25,7 @@ async function openOnboarding() {
   const preferences: PreferencesStore = new MemoryPreferencesStore();
   store.set(preferencesStoreProvider, preferences);
   store.set(databaseProvider, openTestDatabase());
+  store.set(platformServicesProvider, testPlatformServices());
   await store.get(userProfileNotifierProvider).loaded;
   startAt('/onboarding');
   await renderThemed(

@@ -1,0 +1,18 @@
+/**
+ * Everything the app asks of the platform it runs on, in one value. Start-up builds the one
+ * implementation for its platform and supplies it to the state container; nothing else
+ * constructs a platform class, so another platform adds an implementation and touches nothing
+ * else.
+ */
+import type { StartupHintStore } from './preferences/startup_hint';
+
+export interface PlatformServices {
+  /** The first screen's hint, beside the preferences. */
+  readonly startupHints: StartupHintStore;
+  /** The text of an asset shipped with the app, by its path below the app's root. */
+  loadTextAsset(path: string): Promise<string>;
+  /** Asks the platform not to evict the stored data; the answer changes nothing on screen. */
+  requestPersistentStorage(): void;
+  /** Prepares the app for offline use; an update waits for the next start. */
+  registerServiceWorker(): void;
+}

@@ -1,0 +1,23 @@
+/** Platform services for tests: a hint kept in memory, assets and registrations that do nothing. */
+import type { PlatformServices } from '../platform_services';
+import type { StartupHint } from '../preferences/startup_hint';
+
+export function testPlatformServices(hint?: StartupHint): PlatformServices & {
+  readonly writtenHints: StartupHint[];
+} {
+  const writtenHints: StartupHint[] = [];
+  let stored = hint;
+  return {
+    writtenHints,
+    startupHints: {
+      read: () => stored,
+      write: (next) => {
+        stored = next;
+        writtenHints.push(next);
+      },
+    },
+    loadTextAsset: (path) => Promise.reject(new Error(`no asset ${path} in tests`)),
+    requestPersistentStorage: () => undefined,
+    registerServiceWorker: () => undefined,
+  };
+}
