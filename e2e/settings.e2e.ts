@@ -93,6 +93,44 @@ test('theme "Dunkel" turns the whole app dark at once and stays so after a reloa
   await expect.poll(() => backgroundBrightness(body)).toBeLessThan(200);
 });
 
+test('a category switched off in the settings leaves the category screen, and comes back when switched on', async ({
+  page,
+}) => {
+  // "Club / Diskothek" starts with entry, gastronomy and alcohol only.
+  await completeOnboarding(page, ['Club / Diskothek']);
+  const categoryCards = async () => {
+    await page.getByRole('navigation').getByRole('button', { name: 'Prüfen' }).click();
+    await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+    return page.getByRole('main').getByRole('button');
+  };
+  const categorySwitch = (label: string) =>
+    page.getByRole('switch', { name: new RegExp(`^${label}`) });
+  await expect(await categoryCards()).toHaveText([/^Eintritt/, /^Gastronomie/, /^Alkohol/]);
+
+  await openSettings(page);
+  await expect(categorySwitch('Tabak / Nikotin')).not.toBeChecked();
+  await text(page, 'Tabak / Nikotin').click();
+  await expect(categorySwitch('Tabak / Nikotin')).toBeChecked();
+  await categorySwitch('Alkohol').click();
+  await expect(categorySwitch('Alkohol')).not.toBeChecked();
+  await expect(await categoryCards()).toHaveText([/^Eintritt/, /^Gastronomie/, /^Tabak/]);
+
+  // Stored with the profile, and the last category left on cannot be switched off.
+  await page.reload();
+  await openSettings(page);
+  await expect(categorySwitch('Tabak / Nikotin')).toBeChecked();
+  await categorySwitch('Eintritt').click();
+  await categorySwitch('Gastronomie').click();
+  await expect(categorySwitch('Tabak / Nikotin')).toBeDisabled();
+  await expect(categorySwitch('Tabak / Nikotin')).toBeChecked();
+  await expect(await categoryCards()).toHaveText([/^Tabak/]);
+
+  await openSettings(page);
+  await categorySwitch('Alkohol').click();
+  await expect(categorySwitch('Tabak / Nikotin')).toBeEnabled();
+  await expect(await categoryCards()).toHaveText([/^Tabak/, /^Alkohol/]);
+});
+
 test('the log switch keeps its state across a reload, and each clearing of the log is confirmed', async ({
   page,
 }) => {

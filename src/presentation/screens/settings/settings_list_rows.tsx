@@ -94,7 +94,11 @@ export function ActionRow(
 
 /** A row with a switch at its end; the whole row is the switch's label, so a tap anywhere flips it. */
 export function SwitchRow(
-  props: RowContentProps & { readonly checked: boolean; readonly onChange: (on: boolean) => void },
+  props: RowContentProps & {
+    readonly checked: boolean;
+    readonly disabled?: boolean;
+    readonly onChange: (on: boolean) => void;
+  },
 ) {
   const id = useId();
   return (
@@ -108,7 +112,7 @@ export function SwitchRow(
           width: '100%',
           minHeight: rowHeight,
           px: 2,
-          cursor: 'pointer',
+          cursor: props.disabled === true ? 'default' : 'pointer',
         }}
       >
         <RowContent {...props} />
@@ -116,6 +120,7 @@ export function SwitchRow(
           id={id}
           edge="end"
           checked={props.checked}
+          disabled={props.disabled === true}
           onChange={(event) => {
             props.onChange(event.target.checked);
           }}

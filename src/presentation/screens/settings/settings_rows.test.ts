@@ -4,6 +4,7 @@ import { UserProfile } from '../../../domain/models/models';
 import {
   activeCategoriesSubtitle,
   categoryMarks,
+  switchCategory,
   themeChoices,
   themeModeFromChoice,
   usageProfilesSubtitle,
@@ -44,6 +45,36 @@ describe('the profile summary', () => {
       'Alkohol',
       'Energy',
     ]);
+  });
+});
+
+describe('the category switches', () => {
+  const { alcohol, tobacco, energy, media, custom } = CheckCategory;
+
+  it('are all on for an empty list, as the category screen then shows all seven', () => {
+    const marks = categoryMarks(UserProfile.initial());
+    expect(marks.every((mark) => mark.active && !mark.last)).toBe(true);
+  });
+
+  it('mark the one category left on as the last', () => {
+    const marks = categoryMarks(profileWith({ activeCategories: [media] }));
+    expect(marks.filter((mark) => mark.last).map((mark) => mark.category)).toEqual([media]);
+  });
+
+  it.each<[string, CheckCategory[], CheckCategory, boolean, CheckCategory[]]>([
+    ['switched on joins the end', [energy, alcohol], media, true, [energy, alcohol, media]],
+    ['switched on twice stays once', [energy, alcohol], alcohol, true, [energy, alcohol]],
+    ['switched off leaves, order kept', [energy, alcohol, media], alcohol, false, [energy, media]],
+    ['the last one stays on', [media], media, false, [media]],
+    [
+      'off from the empty list keeps the six others',
+      [],
+      tobacco,
+      false,
+      [alcohol, energy, CheckCategory.entry, CheckCategory.gastronomy, media, custom],
+    ],
+  ])('a category %s', (_what, active, category, on, expected) => {
+    expect(switchCategory(active, category, on)).toEqual(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   usageProfileLabels,
 } from '../../../core/constants/enums';
 import type { UserProfile } from '../../../domain/models/models';
+import { shownCategories } from '../check/check_type_items';
 
 export function usageProfilesSubtitle(profile: UserProfile): string {
   if (profile.usageProfiles.length === 0) return 'Nicht festgelegt';
@@ -22,16 +23,39 @@ export function activeCategoriesSubtitle(profile: UserProfile): string {
 export interface CategoryMark {
   readonly category: CheckCategory;
   readonly label: string;
+  /** Shown on the category screen. */
   readonly active: boolean;
+  /** The one category left on, which cannot be switched off. */
+  readonly last: boolean;
 }
 
-/** All seven categories in declaration order, marked where the profile has them switched on. */
+/**
+ * All seven categories in declaration order, switched on where the category screen shows them
+ * (all of them for an empty list, as that screen does).
+ */
 export function categoryMarks(profile: UserProfile): CategoryMark[] {
+  const shown = shownCategories(profile.activeCategories);
   return enumMembers<CheckCategory>(CheckCategory).map((category) => ({
     category,
     label: checkCategoryLabels[category],
-    active: profile.activeCategories.includes(category),
+    active: shown.includes(category),
+    last: shown.length === 1 && shown[0] === category,
   }));
+}
+
+/**
+ * The active categories after one switch: one switched on joins the end of the list, one switched
+ * off leaves it, except the last one, which stays (a category screen without cards offers no check).
+ */
+export function switchCategory(
+  activeCategories: readonly CheckCategory[],
+  category: CheckCategory,
+  on: boolean,
+): CheckCategory[] {
+  const shown = shownCategories(activeCategories);
+  if (on) return shown.includes(category) ? shown : [...shown, category];
+  const rest = shown.filter((member) => member !== category);
+  return rest.length === 0 ? shown : rest;
 }
 
 export interface ThemeChoice {

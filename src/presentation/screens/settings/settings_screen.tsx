@@ -1,5 +1,4 @@
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import Check from '@mui/icons-material/Check';
 import Checklist from '@mui/icons-material/Checklist';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -15,7 +14,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { AppThemeMode } from '../../../core/constants/enums';
+import { AppThemeMode, type CheckCategory } from '../../../core/constants/enums';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import {
@@ -29,6 +28,7 @@ import { ActionRow, DisplayRow, SettingsSection, SwitchRow } from './settings_li
 import {
   activeCategoriesSubtitle,
   categoryMarks,
+  switchCategory,
   themeChoices,
   themeModeFromChoice,
   usageProfilesSubtitle,
@@ -52,6 +52,11 @@ export function SettingsScreen() {
   const selectTheme = (themeMode: AppThemeMode | undefined) => {
     if (themeMode !== undefined)
       void profileNotifier.updateProfile(profile.copyWith({ themeMode }));
+  };
+  // At least one category stays on: the last one's switch is disabled.
+  const setCategory = (category: CheckCategory, on: boolean) => {
+    const activeCategories = switchCategory(profile.activeCategories, category, on);
+    void profileNotifier.updateProfile(profile.copyWith({ activeCategories }));
   };
   const setLogging = (loggingEnabled: boolean) => {
     void profileNotifier.updateProfile(profile.copyWith({ loggingEnabled }));
@@ -80,11 +85,15 @@ export function SettingsScreen() {
       </SettingsSection>
       <SettingsSection title="Prüfungen">
         {categoryMarks(profile).map((mark) => (
-          <DisplayRow
+          <SwitchRow
             key={mark.category}
             icon={CategoryOutlined}
             title={mark.label}
-            trailing={mark.active && <Check sx={{ fontSize: 20 }} />}
+            checked={mark.active}
+            disabled={mark.last}
+            onChange={(on) => {
+              setCategory(mark.category, on);
+            }}
           />
         ))}
       </SettingsSection>
