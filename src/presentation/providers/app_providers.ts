@@ -114,11 +114,10 @@ export const startupHintProvider = atom<StartupHint | undefined>((get) =>
   get(platformServicesProvider).startupHints.read(),
 );
 
-function profileFromHint(hint: StartupHint | undefined): UserProfile {
-  const profile = UserProfile.initial();
-  if (hint === undefined) return profile;
+function profileFromHint(hint: StartupHint | undefined): UserProfile | undefined {
+  if (hint === undefined) return undefined;
   const { onboardingCompleted, themeMode, activeCategories } = hint;
-  return profile.copyWith({ onboardingCompleted, themeMode, activeCategories });
+  return UserProfile.initial().copyWith({ onboardingCompleted, themeMode, activeCategories });
 }
 
 // Storage and the state it holds.

@@ -77,6 +77,25 @@ describe('UserProfileNotifier', () => {
     expect(repository.savedProfiles).toEqual([update]);
   });
 
+  it('with a provisional profile, a change before the load changes only its fields of the loaded one', async () => {
+    const repository = new FakeSettingsRepository();
+    const hinted = UserProfile.initial().copyWith({
+      onboardingCompleted: true,
+      themeMode: AppThemeMode.dark,
+    });
+    const notifier = new UserProfileNotifier(repository, {}, hinted);
+    expect(notifier.state).toBe(hinted);
+    const saving = notifier.updateProfile(hinted.copyWith({ themeMode: AppThemeMode.light }));
+    expect(notifier.state.themeMode).toBe(AppThemeMode.light);
+    const loaded = stored.copyWith({ onboardingCompleted: true, activeCategories: [media] });
+    repository.profileLoad.finish(loaded);
+    await saving;
+    // Logging and categories come from the stored profile, the theme from the change.
+    const expected = loaded.copyWith({ themeMode: AppThemeMode.light });
+    expect(notifier.state).toEqual(expected);
+    expect(repository.savedProfiles).toEqual([expected]);
+  });
+
   it('builds an onboarding that starts before the load on the loaded profile', async () => {
     const repository = new FakeSettingsRepository();
     const notifier = new UserProfileNotifier(repository);

@@ -1,6 +1,6 @@
 /** The operator's profile as the screens see it: published first, then saved. */
 import { CheckCategory, UsageProfile, enumMembers } from '../../core/constants/enums';
-import { UserProfile } from '../../domain/models/models';
+import { UserProfile, type UserProfileChanges } from '../../domain/models/models';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { StateNotifier, leaveUnhandled, type LoadErrorOptions } from './state_notifier';
 
@@ -27,19 +27,50 @@ const usageProfileCategories: Readonly<Record<UsageProfile, readonly CheckCatego
   [UsageProfile.custom]: allCategories,
 };
 
+const sameMembers = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((member, index) => member === b[index]);
+
+/** The fields in which `next` differs from `previous`. */
+function changesBetween(previous: UserProfile, next: UserProfile): UserProfileChanges {
+  return {
+    usageProfiles: sameMembers(previous.usageProfiles, next.usageProfiles)
+      ? undefined
+      : next.usageProfiles,
+    activeCategories: sameMembers(previous.activeCategories, next.activeCategories)
+      ? undefined
+      : next.activeCategories,
+    themeMode: previous.themeMode === next.themeMode ? undefined : next.themeMode,
+    onboardingCompleted:
+      previous.onboardingCompleted === next.onboardingCompleted
+        ? undefined
+        : next.onboardingCompleted,
+    loggingEnabled:
+      previous.loggingEnabled === next.loggingEnabled ? undefined : next.loggingEnabled,
+  };
+}
+
 export class UserProfileNotifier extends StateNotifier<UserProfile> {
   /** Settles (never rejects) when the first load has ended, loaded or not. */
   private readonly _loaded: Promise<void>;
   /** A change has been published; a load that ends after it is outdated. */
   private _changed = false;
+  /** Shown before the load from the last run's hint: early changes apply to the loaded profile. */
+  private readonly _provisional: boolean;
+  private _settled = false;
+  private readonly _earlyChanges: UserProfileChanges[] = [];
 
-  /** `initial` is shown until the stored profile arrives (the default profile without one). */
+  /**
+   * `provisional` is shown until the stored profile arrives (the default profile without one);
+   * a change made meanwhile changes only its own fields of the stored profile, so the fields the
+   * hint does not know (logging, country, usage profiles) are not overwritten.
+   */
   constructor(
     private readonly _repository: SettingsRepository,
     private readonly _options: LoadErrorOptions = {},
-    initial: UserProfile = UserProfile.initial(),
+    provisional?: UserProfile,
   ) {
-    super(initial);
+    super(provisional ?? UserProfile.initial());
+    this._provisional = provisional !== undefined;
     this._loaded = this._load();
   }
 
@@ -53,10 +84,13 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
    * load (and any carry-over it runs) cannot write over it.
    */
   async updateProfile(profile: UserProfile): Promise<void> {
-    this._changed = true;
+    const early = this._provisional && !this._settled;
+    if (early) this._earlyChanges.push(changesBetween(this.state, profile));
+    else this._changed = true;
     this.publish(profile);
     await this._loaded;
-    await this._repository.saveProfile(profile);
+    // An early change was applied to the loaded profile, which is what is shown now.
+    await this._repository.saveProfile(early ? this.state : profile);
   }
 
   /**
@@ -78,8 +112,16 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
   private async _load(): Promise<void> {
     try {
       const loaded = await this._repository.loadProfile();
-      if (!this._changed) this.publish(loaded);
+      this._settled = true;
+      if (this._earlyChanges.length > 0) {
+        this.publish(
+          this._earlyChanges.reduce<UserProfile>((profile, c) => profile.copyWith(c), loaded),
+        );
+      } else if (!this._changed) {
+        this.publish(loaded);
+      }
     } catch (error) {
+      this._settled = true;
       // The default profile stays for the run; there is no retry.
       (this._options.onLoadError ?? leaveUnhandled)(error);
     }
