@@ -176,13 +176,14 @@ test('home lists the five newest checks, and one of them starts the same kind of
   ]);
   await page.screenshot({ path: screenshot('home'), animations: 'disabled', scale: 'css' });
 
-  // Category and product come back, the product type does not: no rule can decide.
+  // The entry's label leads back to its product, so the rule of that product decides.
   await entries.filter({ hasText: 'Spirituosen' }).click();
   await expect(page).toHaveURL(/\/check\/dob$/);
   await expect(text(page, 'Spirituosen')).toBeVisible();
-  await typeDateOfBirth(page, birthDateYearsAgo(20, -1));
+  await typeDateOfBirth(page, birthDateYearsAgo(17, -1));
   await button(page, 'PRÜFEN').click();
   await expect(page).toHaveURL(/\/check\/result$/);
-  await expect(page.getByRole('status')).toHaveText('UNBEKANNT');
-  await expect(text(page, 'Keine eindeutige Prüfung möglich.')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(text(page, 'DE-ALCOHOL-004')).toBeVisible();
+  await expect(text(page, 'Mindestalter für diese Produktkategorie nicht erreicht.')).toBeVisible();
 });

@@ -31,7 +31,9 @@ test('with a category chosen, confirming a scanned passport runs the check and o
   await scanFromIdentityScreen(page, shownDate(passport.dobField, 1900));
   await page.getByRole('button', { name: 'BESTÄTIGEN & PRÜFEN', exact: true }).click();
   await expect(page).toHaveURL(/\/check\/result$/);
-  // The scan hands over the date only; the product chosen before does not travel with it.
-  await expect(page.getByRole('status')).toHaveText('UNBEKANNT');
+  // The product chosen before travels with the check: the beer rule decides.
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  await expect(page.getByText('Bier', { exact: true })).toBeVisible();
+  await expect(page.getByText('DE-ALCOHOL-001', { exact: true })).toBeVisible();
   expect(await cameraTrackStates(page)).not.toContain('live');
 });

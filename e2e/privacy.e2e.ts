@@ -182,12 +182,10 @@ async function dateFieldFlows(page: Page, typed: string[]): Promise<void> {
   await page.getByLabel('Geburtsdatum').fill('');
   await typeDateOfBirth(page, dateOfBirth);
   await button(page, 'PRÜFEN').click();
-  // Without a category the date waits in the session while one is chosen.
+  // Without a category the date waits in the session, and the check runs once one is chosen.
   await text(page, 'Alkohol').click();
   await text(page, 'Wein').click();
-  await expect(page).toHaveURL(/\/check\/dob$/);
-  await typeDateOfBirth(page, dateOfBirth);
-  await button(page, 'PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/result$/);
   await expect(page.getByRole('status')).toBeVisible();
   await button(page, 'NEUE PRÜFUNG').click();
 

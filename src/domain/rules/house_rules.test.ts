@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { CheckCategory, enumMembers } from '../../core/constants/enums';
-import { CustomBusinessRule, type CustomBusinessRuleFields } from '../models/models';
+import type { CustomBusinessRule, CustomBusinessRuleFields } from '../models/models';
+import { ownRule } from '../testing/model_fixtures';
 import { businessPolicyFor } from './house_rules';
 import { BusinessPolicy } from './rule_models';
 
-function rule(overrides: Partial<CustomBusinessRuleFields> = {}) {
-  return new CustomBusinessRule({
-    id: 'rule-1',
-    title: 'Energy-Drink',
-    minimumAge: 16,
-    checkCategory: CheckCategory.energy,
-    productIdentifier: undefined,
-    enabled: true,
-    ...overrides,
-  });
-}
+const rule = ({ id = 'rule-1', ...overrides }: Partial<CustomBusinessRuleFields> = {}) =>
+  ownRule(id, overrides);
 
 describe('businessPolicyFor', () => {
   it('takes the highest minimum age among the enabled rules of the category', () => {

@@ -1,39 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AlcoholProductType,
-  CheckStatus,
-  GastronomyCheckType,
-  RuleSourceType,
-  VenueType,
-} from '../../core/constants/enums';
+import { CheckStatus, RuleSourceType } from '../../core/constants/enums';
 import { RuleResult } from '../../domain/rules/rule_models';
-import { productFromExtra, ruleResultFromExtra } from './route_extra';
-
-describe('productFromExtra', () => {
-  it.each([
-    ['no extra', undefined, {}],
-    ['a foreign value', 'Bier', {}],
-    ['an energy entry', { energy: true }, {}],
-    [
-      'an alcohol product',
-      { alcoholType: AlcoholProductType.sparklingWine },
-      { alcoholType: AlcoholProductType.sparklingWine },
-    ],
-    ['a venue', { venueType: VenueType.other }, { venueType: VenueType.other }],
-    [
-      'a gastronomy type',
-      { gastroType: GastronomyCheckType.stay },
-      { gastroType: GastronomyCheckType.stay },
-    ],
-    ['an index outside the enum', { alcoholType: 99 }, {}],
-    ['a member name instead of an index', { alcoholType: 'beer' }, {}],
-  ])('reads %s', (_case, extra, product) => {
-    const read = Object.fromEntries(
-      Object.entries(productFromExtra(extra)).filter(([, value]) => value !== undefined),
-    );
-    expect(read).toEqual(product);
-  });
-});
+import { ruleResultFromExtra } from './route_extra';
 
 describe('ruleResultFromExtra', () => {
   const result = new RuleResult({

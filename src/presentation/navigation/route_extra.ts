@@ -3,27 +3,8 @@
  * clone, so records arrive as plain objects and a typed path can carry anything: the receiving
  * screen rebuilds them here and treats whatever does not fit as absent.
  */
-import {
-  AlcoholProductType,
-  CheckStatus,
-  GastronomyCheckType,
-  MediaProductType,
-  RuleSourceType,
-  TobaccoProductType,
-  VenueType,
-} from '../../core/constants/enums';
+import { CheckStatus, RuleSourceType } from '../../core/constants/enums';
 import { RuleResult } from '../../domain/rules/rule_models';
-import type { CheckProduct } from '../state/check_session_notifier';
-
-/** The product list's `extra` for the date-of-birth screen: exactly one entry. */
-export type ProductSelectionMap =
-  | { readonly alcoholType: AlcoholProductType }
-  | { readonly tobaccoType: TobaccoProductType }
-  | { readonly venueType: VenueType }
-  | { readonly gastroType: GastronomyCheckType }
-  | { readonly mediaType: MediaProductType }
-  | { readonly energy: true }
-  | { readonly custom: true };
 
 type Record_ = Readonly<Record<string, unknown>>;
 
@@ -39,18 +20,6 @@ function member<E extends number>(
   return typeof value === 'number' && typeof enumObject[value] === 'string'
     ? (value as E)
     : undefined;
-}
-
-/** The five product keys of a product selection map; anything else, or no map, is no product. */
-export function productFromExtra(extra: unknown): CheckProduct {
-  if (!isRecord(extra)) return {};
-  return {
-    alcoholType: member(AlcoholProductType, extra.alcoholType),
-    tobaccoType: member(TobaccoProductType, extra.tobaccoType),
-    venueType: member(VenueType, extra.venueType),
-    gastroType: member(GastronomyCheckType, extra.gastroType),
-    mediaType: member(MediaProductType, extra.mediaType),
-  };
 }
 
 const optionalText = (value: unknown): string | undefined =>

@@ -2,22 +2,24 @@ import Database from 'better-sqlite3';
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import {
-  AlcoholProductType,
   AppThemeMode,
   CheckCategory,
   CheckStatus,
-  MediaProductType,
   RuleSetUpdateStatus,
 } from '../../core/constants/enums';
 import { openTestDatabase, temporaryDatabasePath } from '../../data/testing/test_database';
 import { createTestSigner } from '../../data/testing/test_signer';
+import { ownRule } from '../../domain/testing/model_fixtures';
 import { testPlatformServices } from '../../platform/testing/test_platform_services';
 import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import type { CheckStep } from '../state/check_flow';
 import {
+  checkFlowProvider,
   checkForRuleSetUpdatesProvider,
   checkSessionNotifierProvider,
   checkSessionProvider,
+  customRulesNotifierProvider,
   databaseProvider,
   keepStateHoldersAlive,
   platformServicesProvider,
@@ -26,7 +28,6 @@ import {
   ruleEngineProvider,
   ruleSetMetaProvider,
   ruleSetUpdateStateProvider,
-  runCheckProvider,
   settingsRepositoryProvider,
   signatureVerifierProvider,
   themeModeProvider,
@@ -54,7 +55,8 @@ async function graph() {
     raw.close();
     return rows;
   };
-  return { store, logRows };
+  const give = (step: CheckStep) => store.set(checkFlowProvider, step);
+  return { store, logRows, give };
 }
 
 const bornOn = (yearsAgo: number) => {
@@ -78,26 +80,30 @@ describe('the check road through the graph', () => {
   });
 
   it('evaluates, records a recent check and, with logging on, one anonymous log row', async () => {
-    const { store, logRows } = await graph();
-    const session = store.get(checkSessionNotifierProvider);
-    session.setCategory(CheckCategory.alcohol, 'Bier');
-    session.setDateOfBirth(bornOn(17));
+    const { store, logRows, give } = await graph();
+    expect(await give({ category: CheckCategory.alcohol, productLabel: 'Bier' })).toEqual({
+      next: 'enterDateOfBirth',
+    });
+    const allowed = await give({ dateOfBirth: bornOn(17) });
     expect(store.get(checkSessionProvider)).toMatchObject({
       calculatedAge: 17,
       productLabel: 'Bier',
     });
-
-    const allowed = await store.set(runCheckProvider, { alcoholType: AlcoholProductType.beer });
-    expect(allowed).toMatchObject({ status: CheckStatus.allowed, ruleId: 'DE-ALCOHOL-001' });
+    expect(allowed).toMatchObject({
+      next: 'result',
+      result: { status: CheckStatus.allowed, ruleId: 'DE-ALCOHOL-001' },
+    });
     expect(logRows()).toEqual([]);
     const [newest] = await store.get(recentChecksProvider);
     expect(newest).toMatchObject({ category: CheckCategory.alcohol, label: 'Bier' });
 
     const profiles = store.get(userProfileNotifierProvider);
     await profiles.updateProfile(profiles.state.copyWith({ loggingEnabled: true }));
-    session.setCategory(CheckCategory.media, 'Filme');
-    const unknown = await store.set(runCheckProvider, { mediaType: MediaProductType.movies });
-    expect(unknown?.status).toBe(CheckStatus.unknown);
+    // A date given first is used as soon as the product is chosen.
+    store.get(checkSessionNotifierProvider).clear();
+    expect(await give({ dateOfBirth: bornOn(30) })).toEqual({ next: 'chooseCategory' });
+    const unknown = await give({ category: CheckCategory.media, productLabel: 'Filme' });
+    expect(unknown).toMatchObject({ next: 'result', result: { status: CheckStatus.unknown } });
     expect(logRows()).toEqual([
       {
         check_category: CheckCategory.media,
@@ -112,16 +118,30 @@ describe('the check road through the graph', () => {
     ]);
   });
 
+  it('takes the own rules of the category from the stored ones', async () => {
+    const { store, give } = await graph();
+    await store.get(customRulesNotifierProvider).addRule(
+      ownRule('club', {
+        title: 'Club ab 21',
+        minimumAge: 21,
+        checkCategory: CheckCategory.entry,
+      }),
+    );
+    await give({ category: CheckCategory.entry, productLabel: 'Club' });
+    expect(await give({ dateOfBirth: bornOn(19) })).toMatchObject({
+      result: { status: CheckStatus.denied, ruleId: 'club' },
+    });
+  });
+
   it('gives no result and stores nothing without a category, or after clear()', async () => {
-    const { store, logRows } = await graph();
+    const { store, logRows, give } = await graph();
     const profiles = store.get(userProfileNotifierProvider);
     await profiles.updateProfile(profiles.state.copyWith({ loggingEnabled: true }));
-    const session = store.get(checkSessionNotifierProvider);
-    session.setDateOfBirth(bornOn(30));
-    expect(await store.set(runCheckProvider)).toBeUndefined();
-    session.setCategory(CheckCategory.alcohol, 'Bier');
-    session.clear();
-    expect(await store.set(runCheckProvider)).toBeUndefined();
+    expect(await give({ dateOfBirth: bornOn(30) })).toEqual({ next: 'chooseCategory' });
+    store.get(checkSessionNotifierProvider).clear();
+    expect(await give({ category: CheckCategory.alcohol, productLabel: 'Bier' })).toEqual({
+      next: 'enterDateOfBirth',
+    });
     expect(await store.get(recentChecksProvider)).toEqual([]);
     expect(logRows()).toEqual([]);
   });
@@ -137,13 +157,11 @@ describe('the check road through the graph', () => {
   });
 
   it('records no recent check for a session without a product label', async () => {
-    const { store } = await graph();
-    const session = store.get(checkSessionNotifierProvider);
-    session.setCategory(CheckCategory.energy, undefined);
-    session.setDateOfBirth(bornOn(15));
-    expect((await store.set(runCheckProvider))?.title).toBe(
-      'Keine gesetzliche Altersgrenze hinterlegt.',
-    );
+    const { store, give } = await graph();
+    store.get(checkSessionNotifierProvider).setCategory(CheckCategory.energy, undefined);
+    expect(await give({ dateOfBirth: bornOn(15) })).toMatchObject({
+      result: { title: 'Keine gesetzliche Altersgrenze hinterlegt.' },
+    });
     expect(await store.get(recentChecksProvider)).toEqual([]);
   });
 

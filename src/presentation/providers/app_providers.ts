@@ -8,7 +8,6 @@ import { AppThemeMode } from '../../core/constants/enums';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
 import { UserProfile } from '../../domain/models/models';
-import type { RuleResult } from '../../domain/rules/rule_models';
 import type { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import type { RuleSetUpdateResult } from '../../domain/services/rule_set_update_service';
 import type { AppDatabase } from '../../data/local/app_database';
@@ -20,11 +19,8 @@ import type { PlatformServices } from '../../platform/platform_services';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { RuleSetCheckRecord } from '../../platform/preferences/rule_set_check_record';
 import type { StartupHint } from '../../platform/preferences/startup_hint';
-import {
-  type CheckProduct,
-  CheckSessionNotifier,
-  type CheckSessionRef,
-} from '../state/check_session_notifier';
+import { type CheckNext, type CheckStep, takeCheckStep } from '../state/check_flow';
+import { CheckSessionNotifier, type CheckSessionRef } from '../state/check_session_notifier';
 import { CustomRulesNotifier } from '../state/custom_rules_notifier';
 import { isRuleSetCheckDue, RuleSetUpdateNotifier } from '../state/rule_set_update_notifier';
 import { UserProfileNotifier } from '../state/user_profile_notifier';
@@ -232,6 +228,7 @@ export const checkSessionNotifierProvider = checkSession.notifier;
 function checkSessionRef(get: Getter, set: Setter): CheckSessionRef {
   return {
     ruleEngine: () => get(ruleEngineProvider),
+    customRules: () => get(customRulesNotifierProvider).loadedRules(),
     userProfile: () => get(userProfileNotifierProvider).state,
     settingsRepository: () => get(settingsRepositoryProvider),
     invalidateRecentChecks: () => {
@@ -240,12 +237,14 @@ function checkSessionRef(get: Getter, set: Setter): CheckSessionRef {
   };
 }
 
-/** Runs the check of the current session with its view of the graph. */
-export const runCheckProvider = atom(
-  null,
-  (get, set, product: CheckProduct = {}): Promise<RuleResult | undefined> =>
-    get(checkSessionNotifierProvider).runCheck(checkSessionRef(get, set), product),
-);
+/**
+ * The one way a screen moves a check on: it gives what the operator chose or read, and learns
+ * what comes next; the check runs with its view of the graph once date and category are there.
+ */
+export const checkFlowProvider = atom(null, (get, set, step: CheckStep): Promise<CheckNext> => {
+  const session = get(checkSessionNotifierProvider);
+  return takeCheckStep(step, session, () => session.runCheck(checkSessionRef(get, set)));
+});
 
 export const identityProviderFactoryProvider = atom(() => new IdentityProviderFactory());
 

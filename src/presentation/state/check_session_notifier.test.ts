@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AlcoholProductType, CheckCategory, CheckStatus } from '../../core/constants/enums';
-import { UserProfile } from '../../domain/models/models';
+import { CheckCategory, CheckStatus } from '../../core/constants/enums';
+import { type CustomBusinessRule, UserProfile } from '../../domain/models/models';
+import { ownRule } from '../../domain/testing/model_fixtures';
 import { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
 import { CheckSessionNotifier, type CheckSessionRef } from './check_session_notifier';
@@ -33,12 +34,17 @@ class RecordingRepository extends FakeSettingsRepository {
   }
 }
 
-function setUp(loggingEnabled = true, now = new Date(2026, 5, 15, 12)) {
+function setUp(
+  loggingEnabled = true,
+  now = new Date(2026, 5, 15, 12),
+  customRules: () => Promise<readonly CustomBusinessRule[]> = () => Promise.resolve([]),
+) {
   let clock = now;
   const repository = new RecordingRepository();
   const invalidations: number[] = [];
   const ref: CheckSessionRef = {
     ruleEngine: () => Promise.resolve(engine),
+    customRules,
     userProfile: () => UserProfile.initial().copyWith({ loggingEnabled }),
     settingsRepository: () => repository,
     invalidateRecentChecks: () => invalidations.push(repository.writes.length),
@@ -62,7 +68,7 @@ describe('CheckSessionNotifier', () => {
     session.setDateOfBirth(new Date(2008, 5, 15));
     expect(session.state.calculatedAge).toBe(17);
     setNow(new Date(2026, 5, 15, 0, 0, 1));
-    const result = await session.runCheck(ref, { alcoholType: AlcoholProductType.spirits });
+    const result = await session.runCheck(ref);
     expect(result?.status).toBe(CheckStatus.allowed);
     expect(session.state.calculatedAge).toBe(17);
   });
@@ -71,12 +77,58 @@ describe('CheckSessionNotifier', () => {
     const { session, ref, repository, invalidations } = setUp();
     session.setCategory(CheckCategory.alcohol, 'Bier');
     session.setDateOfBirth(new Date(2000, 0, 1));
-    await session.runCheck(ref, { alcoholType: AlcoholProductType.beer });
+    await session.runCheck(ref);
     expect(repository.writes).toEqual([
       'recent',
       `log ${CheckCategory.alcohol} ${CheckStatus.allowed} DE-ALCOHOL-001 2026.01`,
     ]);
     expect(invalidations).toEqual([1]);
+  });
+
+  it.each([
+    [CheckCategory.alcohol, 'Spirituosen', 17, CheckStatus.denied, 'DE-ALCOHOL-004'],
+    [CheckCategory.tobacco, 'E-Zigaretten', 18, CheckStatus.allowed, 'DE-TOBACCO-002'],
+    [CheckCategory.entry, 'Club', 17, CheckStatus.denied, 'DE-ENTRY-002'],
+    [CheckCategory.gastronomy, 'Aufenthalt', 16, CheckStatus.restricted, 'DE-GASTRO-001'],
+  ])('checks %s for the product its label "%s" names', async (category, label, age, status, id) => {
+    const { session, ref } = setUp(false);
+    session.setCategory(category, label);
+    session.setDateOfBirth(new Date(2026 - age, 0, 1));
+    expect(await session.runCheck(ref)).toMatchObject({ status, ruleId: id });
+  });
+
+  it('applies the strictest enabled own rule of the session’s category', async () => {
+    const rules = [
+      ownRule('club-21', {
+        title: 'Club ab 21',
+        minimumAge: 21,
+        checkCategory: CheckCategory.entry,
+      }),
+      ownRule('club-19', {
+        title: 'Club ab 19',
+        minimumAge: 19,
+        checkCategory: CheckCategory.entry,
+      }),
+      ownRule('off', { minimumAge: 30, checkCategory: CheckCategory.entry, enabled: false }),
+    ];
+    const { session, ref } = setUp(false, undefined, () => Promise.resolve(rules));
+    session.setCategory(CheckCategory.entry, 'Club');
+    session.setDateOfBirth(new Date(2006, 0, 1));
+    expect(await session.runCheck(ref)).toMatchObject({
+      status: CheckStatus.denied,
+      ruleId: 'club-21',
+      warnings: ['EIGENE BETRIEBSREGEL – keine gesetzliche Regel'],
+    });
+  });
+
+  it('fails and stores nothing when the own rules cannot be read', async () => {
+    const { session, ref, repository } = setUp(true, undefined, () =>
+      Promise.reject(new Error('unreadable')),
+    );
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.setDateOfBirth(new Date(2000, 0, 1));
+    await expect(session.runCheck(ref)).rejects.toThrow('unreadable');
+    expect(repository.writes).toEqual([]);
   });
 
   it('fails with a failed recent-check write and then writes no log row', async () => {

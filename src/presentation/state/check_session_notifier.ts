@@ -1,34 +1,27 @@
 /** The check in progress, and the one operation that runs it. */
-import type {
-  AlcoholProductType,
-  CheckCategory,
-  GastronomyCheckType,
-  MediaProductType,
-  TobaccoProductType,
-  VenueType,
-} from '../../core/constants/enums';
+import type { CheckCategory } from '../../core/constants/enums';
 import { AgeCalculator } from '../../core/utils/age_calculator';
-import { CheckSession, RecentCheck, type UserProfile } from '../../domain/models/models';
+import {
+  CheckSession,
+  type CustomBusinessRule,
+  RecentCheck,
+  type UserProfile,
+} from '../../domain/models/models';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import { productForLabel } from '../../domain/rules/check_products';
+import { businessPolicyFor } from '../../domain/rules/house_rules';
 import type { RuleEngine } from '../../domain/rules/rule_engine';
-import { type BusinessPolicy, RuleContext, type RuleResult } from '../../domain/rules/rule_models';
+import { RuleContext, type RuleResult } from '../../domain/rules/rule_models';
 import { StateNotifier } from './state_notifier';
 
 /** What a check reads from the rest of the graph; the state container hands it over per run. */
 export interface CheckSessionRef {
   ruleEngine(): Promise<RuleEngine>;
+  /** The operator's own rules once they are loaded; fails when they cannot be. */
+  customRules(): Promise<readonly CustomBusinessRule[]>;
   userProfile(): UserProfile;
   settingsRepository(): SettingsRepository;
   invalidateRecentChecks(): void;
-}
-
-export interface CheckProduct {
-  alcoholType?: AlcoholProductType | undefined;
-  tobaccoType?: TobaccoProductType | undefined;
-  venueType?: VenueType | undefined;
-  gastroType?: GastronomyCheckType | undefined;
-  mediaType?: MediaProductType | undefined;
-  businessPolicy?: BusinessPolicy | undefined;
 }
 
 export class CheckSessionNotifier extends StateNotifier<CheckSession> {
@@ -52,25 +45,26 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
   }
 
   /**
-   * Evaluates the session at this moment, then records a recent check (with a product label
-   * only) and, with logging on, one anonymous log row. Undefined when date of birth or category
-   * is missing. Errors propagate, and the steps after a failing one do not run.
+   * Evaluates the session at this moment, with the product its label names and the house rule
+   * of its category, then records a recent check (with a product label only) and, with logging
+   * on, one anonymous log row. Undefined when date of birth or category is missing. Errors
+   * propagate, and the steps after a failing one do not run.
    */
-  async runCheck(
-    ref: CheckSessionRef,
-    product: CheckProduct = {},
-  ): Promise<RuleResult | undefined> {
+  async runCheck(ref: CheckSessionRef): Promise<RuleResult | undefined> {
     const session = this.state;
     const { dateOfBirth, category } = session;
     if (dateOfBirth === undefined || category === undefined) return undefined;
 
     const engine = await ref.ruleEngine();
+    // A check that cannot honour the house rules fails rather than quietly ignore them.
+    const businessPolicy = businessPolicyFor(category, await ref.customRules());
     const now = this._clock();
     const context = new RuleContext({
       age: AgeCalculator.calculateAge(dateOfBirth, now),
       checkTime: now,
       category,
-      ...product,
+      ...productForLabel(category, session.productLabel),
+      businessPolicy,
     });
     const result = engine.evaluate(context);
 

@@ -7,7 +7,7 @@ import { FakeSettingsRepository, settle } from '../testing/fake_settings_reposit
 import { ownRule } from '../../domain/testing/model_fixtures';
 import type { CustomBusinessRule } from '../../domain/models/models';
 
-const [a, b, c, d] = ['a', 'b', 'c', 'd'].map(ownRule) as [
+const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => ownRule(id)) as [
   CustomBusinessRule,
   CustomBusinessRule,
   CustomBusinessRule,

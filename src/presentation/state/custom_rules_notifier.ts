@@ -19,6 +19,13 @@ export class CustomRulesNotifier extends StateNotifier<CustomRules> {
     this._loaded = this._load();
   }
 
+  /** The rules as they stand once the stored ones are loaded; fails when they could not be. */
+  async loadedRules(): Promise<CustomRules> {
+    const outcome = await this._loaded;
+    if (!outcome.loaded) throw outcome.error;
+    return this.state;
+  }
+
   /** Appends `rule`, publishes the new list and saves it. */
   async addRule(rule: CustomBusinessRule): Promise<void> {
     await this._change((rules) => [...rules, rule]);

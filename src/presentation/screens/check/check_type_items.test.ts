@@ -9,7 +9,7 @@ import {
   checkCategoryLabels,
   enumMembers,
 } from '../../../core/constants/enums';
-import { productFromExtra } from '../../navigation/route_extra';
+import { productForLabel } from '../../../domain/rules/check_products';
 import { _itemsForCategory, shownCategories } from './check_type_items';
 import { productListCategory, productListEntry } from './product_list_entry';
 
@@ -83,20 +83,31 @@ describe('_itemsForCategory', () => {
   it.each<[CheckCategory, string, unknown]>([
     [CheckCategory.alcohol, 'Sekt / Schaumwein', { alcoholType: AlcoholProductType.sparklingWine }],
     [CheckCategory.tobacco, 'E-Zigaretten', { tobaccoType: TobaccoProductType.eCigarette }],
-    [CheckCategory.energy, 'Energy-Drink', { energy: true }],
+    [CheckCategory.energy, 'Energy-Drink', {}],
     [CheckCategory.entry, 'Sonstige Veranstaltung', { venueType: VenueType.other }],
     [CheckCategory.gastronomy, 'Aufenthalt', { gastroType: GastronomyCheckType.stay }],
     [CheckCategory.media, 'Filme', { mediaType: MediaProductType.movies }],
-    [CheckCategory.custom, 'Individuelle Prüfung', { custom: true }],
-  ])('in category %s, "%s" passes exactly its own key', (category, label, extra) => {
+    [CheckCategory.custom, 'Individuelle Prüfung', {}],
+  ])('in category %s, "%s" sets exactly its own context field', (category, label, product) => {
     const item = _itemsForCategory(category).find((candidate) => candidate.label === label);
-    expect(item?.extra).toStrictEqual(extra);
+    expect(item?.product).toStrictEqual(product);
   });
 
-  it('every product item reaches the check as its product after a trip through the history', () => {
-    const alcohol = _itemsForCategory(CheckCategory.alcohol);
-    const products = alcohol.map((item) => productFromExtra(structuredClone(item.extra)));
-    expect(products.map((product) => product.alcoholType)).toEqual(enumMembers(AlcoholProductType));
+  it.each(enumMembers(CheckCategory))(
+    'in category %s, every label leads back to its product, as a recent check does',
+    (category) => {
+      for (const item of _itemsForCategory(category)) {
+        expect(productForLabel(category, item.label)).toStrictEqual(item.product);
+      }
+    },
+  );
+
+  it('a label of another category or none at all is no product', () => {
+    expect(productForLabel(CheckCategory.alcohol, 'Club')).toStrictEqual({});
+    expect(productForLabel(CheckCategory.alcohol, undefined)).toStrictEqual({});
+    expect(productForLabel(CheckCategory.entry, 'Club')).toStrictEqual({
+      venueType: VenueType.club,
+    });
   });
 });
 

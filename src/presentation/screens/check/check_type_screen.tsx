@@ -19,16 +19,12 @@ import type { IconComponent } from '../../controls/icon_component';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { useRouteExtra } from '../../navigation/shown_entry';
 import { RoutePaths } from '../../navigation/route_paths';
-import { checkSessionNotifierProvider, userProfileProvider } from '../../providers/app_providers';
+import { userProfileProvider } from '../../providers/app_providers';
 import { TopBar } from '../common/top_bar';
-import {
-  _itemsForCategory,
-  type _ProductItem,
-  categoryCardSubtitles,
-  shownCategories,
-} from './check_type_items';
+import { _itemsForCategory, categoryCardSubtitles, shownCategories } from './check_type_items';
 import { productListCategory, productListEntry } from './product_list_entry';
 import { useBackOrHome } from '../common/use_back_or_home';
+import { useCheckFlow } from './use_check_flow';
 
 const categoryIcons: Readonly<Record<CheckCategory, IconComponent>> = {
   [CheckCategory.alcohol]: LocalBarOutlined,
@@ -59,7 +55,7 @@ export function CheckTypeScreen() {
   const navigation = useAppNavigation();
   const backOrHome = useBackOrHome();
   const profile = useAtomValue(userProfileProvider);
-  const session = useAtomValue(checkSessionNotifierProvider);
+  const checkFlow = useCheckFlow();
 
   const productCategory = productListCategory(extra);
   if (productCategory !== undefined) {
@@ -67,9 +63,9 @@ export function CheckTypeScreen() {
       <_ProductSelection
         category={productCategory}
         onBack={backOrHome}
-        onSelected={(label, extra) => {
-          session.setCategory(productCategory, label);
-          void navigation.push(RoutePaths.checkDob, extra);
+        onSelected={(label) => {
+          // A date given before the category runs the check at once; otherwise it is asked next.
+          void checkFlow({ category: productCategory, productLabel: label });
         }}
       />
     );
@@ -100,7 +96,7 @@ export function CheckTypeScreen() {
 interface ProductSelectionProps {
   readonly category: CheckCategory;
   readonly onBack: () => void;
-  readonly onSelected: (label: string, extra: _ProductItem['extra']) => void;
+  readonly onSelected: (label: string) => void;
 }
 
 function _ProductSelection({ category, onBack, onSelected }: ProductSelectionProps) {
@@ -110,7 +106,7 @@ function _ProductSelection({ category, onBack, onSelected }: ProductSelectionPro
         <Card key={item.label}>
           <CardActionArea
             onClick={() => {
-              onSelected(item.label, item.extra);
+              onSelected(item.label);
             }}
             sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minHeight: 56 }}
           >

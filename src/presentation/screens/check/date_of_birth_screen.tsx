@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import {
   type ChangeEvent,
   type ClipboardEvent,
@@ -18,16 +18,8 @@ import { dateOfBirthMessages, InputValidator } from '../../../core/security/inpu
 import { PrimaryButton } from '../../controls/primary_button';
 import { SecondaryButton } from '../../controls/secondary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
-import { productFromExtra } from '../../navigation/route_extra';
-import { useRouteExtra } from '../../navigation/shown_entry';
 import { RoutePaths } from '../../navigation/route_paths';
-import {
-  checkSessionNotifierProvider,
-  checkSessionProvider,
-  customRulesNotifierProvider,
-  customRulesProvider,
-  runCheckProvider,
-} from '../../providers/app_providers';
+import { checkSessionProvider, customRulesProvider } from '../../providers/app_providers';
 import { useSnackMessage } from '../common/snack_message';
 import { TopBar } from '../common/top_bar';
 import {
@@ -39,28 +31,23 @@ import {
 } from './date_input_formatter';
 import { ageLine } from './age_line';
 import { type DateOfBirthFieldState, _validateInput } from './date_of_birth_input';
-import { businessPolicyFor } from '../../../domain/rules/house_rules';
 import { useBackOrHome } from '../common/use_back_or_home';
-import { useIsShown } from '../common/use_is_shown';
+import { useCheckFlow } from './use_check_flow';
 
 const formatter = new _DateInputFormatter();
 const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined };
 
 /**
  * The typed date of birth: formatted as it is typed, its age shown once it is complete, and
- * the check run with the product chosen on the category screen.
+ * the check run with the product of the check in progress.
  */
 export function DateOfBirthScreen() {
-  const extra: unknown = useRouteExtra();
   const navigation = useAppNavigation();
   const backOrHome = useBackOrHome();
   const session = useAtomValue(checkSessionProvider);
-  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
-  const customRules = useAtomValue(customRulesNotifierProvider);
   // Watched so the stored rules are loaded while the operator types, not first at "PRÜFEN".
   useAtomValue(customRulesProvider);
-  const runCheck = useSetAtom(runCheckProvider);
-  const shown = useIsShown();
+  const checkFlow = useCheckFlow();
 
   const [value, setValue] = useState<TextEditingValue>(() => collapsedAtEnd(''));
   const [field, setField] = useState<DateOfBirthFieldState>(noFieldState);
@@ -68,8 +55,6 @@ export function DateOfBirthScreen() {
   const input = useRef<HTMLInputElement>(null);
   // The browser moves the cursor without a change; the formatter needs where it was.
   const selection = useRef({ start: 0, end: 0 });
-  // One check at a time: a second tap would store a second recent check and a second result.
-  const running = useRef(false);
 
   useLayoutEffect(() => {
     const element = input.current;
@@ -127,7 +112,6 @@ export function DateOfBirthScreen() {
   };
 
   const _runCheck = async () => {
-    if (running.current) return;
     let dateOfBirth: Date;
     try {
       dateOfBirth = InputValidator.validateDateOfBirth(value.text);
@@ -136,25 +120,9 @@ export function DateOfBirthScreen() {
       setField((current) => ({ ...current, error: error.message }));
       return;
     }
-    sessionNotifier.setDateOfBirth(dateOfBirth);
-    const { category } = sessionNotifier.state;
-    // Reached from home without a category: the date stays in the session meanwhile.
-    if (category === undefined) {
-      await navigation.push(RoutePaths.checkTypes);
-      return;
-    }
-    running.current = true;
-    try {
-      const result = await runCheck({
-        ...productFromExtra(extra),
-        businessPolicy: businessPolicyFor(category, customRules.state),
-      });
-      if (!shown.current) return;
-      if (result === undefined) snack.show('Prüfung konnte nicht abgeschlossen werden.');
-      else await navigation.push(RoutePaths.checkResult, result);
-    } finally {
-      running.current = false;
-    }
+    // Without a category the category screen comes next, and the check runs from there.
+    const outcome = await checkFlow({ dateOfBirth });
+    if (outcome === 'noResult') snack.show('Prüfung konnte nicht abgeschlossen werden.');
   };
 
   return (

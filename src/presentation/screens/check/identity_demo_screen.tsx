@@ -7,22 +7,16 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { alpha, keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { type TestPerson, testPersons } from '../../../data/identity/test_person';
 import { PrimaryButton } from '../../controls/primary_button';
 import { TestModeBanner } from '../../controls/test_mode_banner';
-import { useAppNavigation } from '../../navigation/app_navigation';
-import { RoutePaths } from '../../navigation/route_paths';
-import {
-  checkSessionNotifierProvider,
-  identityProviderFactoryProvider,
-  runCheckProvider,
-} from '../../providers/app_providers';
+import { identityProviderFactoryProvider } from '../../providers/app_providers';
 import { useSnackMessage } from '../common/snack_message';
 import { useIsShown } from '../common/use_is_shown';
 import { TopBar } from '../common/top_bar';
-import { handOverDateOfBirth } from './identity_handover';
+import { useCheckFlow } from './use_check_flow';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { _advanceSteps, verificationStepText } from './verification_steps';
 
@@ -97,11 +91,9 @@ function PersonCard({ person, selected, onSelect }: PersonCardProps) {
 
 /** The test mode: a mock verification of a made-up person hands over that person's birthday. */
 export function IdentityDemoScreen() {
-  const navigation = useAppNavigation();
   const backOrHome = useBackOrHome();
   const store = useStore();
-  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
-  const runCheck = useSetAtom(runCheckProvider);
+  const checkFlow = useCheckFlow();
   const shown = useIsShown();
   // A call, so the check after each wait is not narrowed away by the one before it.
   const isShown = () => shown.current;
@@ -115,15 +107,8 @@ export function IdentityDemoScreen() {
     const result = await factory.mockProvider(person).verify();
     if (!isShown()) return;
     if (result.success && result.dateOfBirth !== undefined) {
-      const handover = await handOverDateOfBirth(result.dateOfBirth, sessionNotifier, () =>
-        runCheck(),
-      );
-      if (!isShown()) return;
-      setVerifying(false);
-      if (handover.next === 'chooseCategory') await navigation.push(RoutePaths.checkTypes);
-      else if (handover.result !== undefined) {
-        await navigation.push(RoutePaths.checkResult, handover.result);
-      }
+      await checkFlow({ dateOfBirth: result.dateOfBirth });
+      if (isShown()) setVerifying(false);
       return;
     }
     setVerifying(false);

@@ -4,15 +4,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { WebCameraAccess } from '../../../platform/camera/web_camera_access';
 import type { WebCameraController } from '../../../platform/camera/web_camera_controller';
 import type { PictureRect } from '../../../platform/text_recognizer/text_recognizer';
 import { createWebTextRecognizer } from '../../../platform/text_recognizer/web_text_recognizer';
 import { PrimaryButton } from '../../controls/primary_button';
-import { useAppNavigation } from '../../navigation/app_navigation';
-import { checkSessionNotifierProvider, runCheckProvider } from '../../providers/app_providers';
 import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
 import { cautionOrange } from './result_appearance';
 import { cssColor } from '../../../core/theme/argb_color';
@@ -26,6 +23,7 @@ import {
 } from './mrz_scan_screen_state';
 import { expiryWarning, foundDateLine, statusLine } from './mrz_scan_texts';
 import { useBackOrHome } from '../common/use_back_or_home';
+import { useCheckFlow } from './use_check_flow';
 
 type WebScanPlatform = MrzScanPlatform<WebCameraController>;
 
@@ -62,9 +60,7 @@ export interface MrzScanScreenProps {
 /** Reads the date of birth from the machine-readable zone of an identity document. */
 export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps) {
   const backOrHome = useBackOrHome();
-  const navigation = useAppNavigation();
-  const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
-  const runCheck = useSetAtom(runCheckProvider);
+  const checkFlow = useCheckFlow();
   const frame = useRef<HTMLDivElement>(null);
   const screenState = useRef<_MrzScanScreenState<WebCameraController>>(undefined);
   const [view, setView] = useState(openingScanView<WebCameraController>);
@@ -89,11 +85,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
   const found = view.foundResult;
   const expired = expiryWarning(found?.documentExpiry, new Date());
   const confirm = () => {
-    void screenState.current?._confirmAndContinue({
-      session: sessionNotifier,
-      runCheck: () => runCheck(),
-      push: (path, extra) => navigation.push(path, extra),
-    });
+    void screenState.current?._confirmAndContinue(checkFlow);
   };
 
   return (

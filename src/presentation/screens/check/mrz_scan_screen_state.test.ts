@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckCategory } from '../../../core/constants/enums';
 import { td1Lines } from '../../../data/testing/mrz_test_blocks';
-import { RuleResult } from '../../../domain/rules/rule_models';
 import { CameraLensDirection } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
 import { ZonePreparation } from '../../../platform/text_recognizer/text_recognizer';
-import { CheckSessionNotifier } from '../../state/check_session_notifier';
 import { scanPeriodMs } from './mrz_scan_screen_state';
 import { ScanStatus } from './mrz_scan_texts';
 import { type Rig, type RigOptions, band, rig } from '../../testing/mrz_scan_test_rig';
@@ -178,56 +175,22 @@ describe('scanning', () => {
 });
 
 describe('confirming', () => {
-  const result = RuleResult.unknown({ title: 'Bitte manuell prüfen.' });
+  const continueCheck = () => vi.fn((_step: { dateOfBirth: Date }) => Promise.resolve());
 
-  async function confirmed(category: CheckCategory | undefined, answer: RuleResult | undefined) {
+  it('hands the found date to the check flow once, however often it is tapped', async () => {
     const r = await scanned({ texts: [zone1990] }, 1);
-    const session = new CheckSessionNotifier(() => new Date(2026, 5, 15, 12, 0));
-    if (category !== undefined) session.setCategory(category, undefined);
-    const runCheck = vi.fn(() => Promise.resolve<RuleResult | undefined>(answer));
-    const push = vi.fn(() => Promise.resolve());
-    return { r, session, runCheck, push, context: { session, runCheck, push } };
-  }
-
-  it('without a category stores the date and opens the category selection', async () => {
-    const { r, session, runCheck, push, context } = await confirmed(undefined, result);
-    await r.state._confirmAndContinue(context);
-    expect(session.state.dateOfBirth).toEqual(new Date(1990, 4, 12));
-    expect(session.state.calculatedAge).toBe(36);
-    expect(runCheck).not.toHaveBeenCalled();
-    expect(push.mock.calls).toEqual([['/check/types']]);
-  });
-
-  it('with a category runs the check once, however often it is tapped, and opens the result', async () => {
-    const { r, runCheck, push, context } = await confirmed(CheckCategory.alcohol, result);
-    await Promise.all([r.state._confirmAndContinue(context), r.state._confirmAndContinue(context)]);
-    expect(runCheck).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls).toEqual([['/check/result', result]]);
-  });
-
-  it('stays when the check gives nothing, or when the screen went while it ran', async () => {
-    const none = await confirmed(CheckCategory.alcohol, undefined);
-    await none.r.state._confirmAndContinue(none.context);
-    expect(none.push).not.toHaveBeenCalled();
-
-    const gone = await confirmed(CheckCategory.alcohol, result);
-    const confirming = gone.r.state._confirmAndContinue(gone.context);
-    gone.r.state.dispose();
-    await confirming;
-    expect(gone.push).not.toHaveBeenCalled();
+    const flow = continueCheck();
+    await Promise.all([r.state._confirmAndContinue(flow), r.state._confirmAndContinue(flow)]);
+    expect(flow.mock.calls).toEqual([[{ dateOfBirth: new Date(1990, 4, 12) }]]);
+    await r.state._confirmAndContinue(flow);
+    expect(flow).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing before a date is found', async () => {
     const r = await scanned({ texts: [''] }, 1);
-    const push = vi.fn(() => Promise.resolve());
-    const session = new CheckSessionNotifier();
-    await r.state._confirmAndContinue({
-      session,
-      runCheck: () => Promise.resolve(undefined),
-      push,
-    });
-    expect(session.state.dateOfBirth).toBeUndefined();
-    expect(push).not.toHaveBeenCalled();
+    const flow = continueCheck();
+    await r.state._confirmAndContinue(flow);
+    expect(flow).not.toHaveBeenCalled();
   });
 });
 

@@ -18,10 +18,6 @@ import {
 } from '../../../platform/text_recognizer/text_recognizer';
 import { MrzAgreement } from '../../../data/identity/mrz/mrz_agreement';
 import { MrzParser, type MrzParseResult } from '../../../data/identity/mrz/mrz_parser';
-import type { RuleResult } from '../../../domain/rules/rule_models';
-import type { AppNavigation } from '../../navigation/app_navigation';
-import { RoutePaths } from '../../navigation/route_paths';
-import { type HandoverSession, handOverDateOfBirth } from './identity_handover';
 import { ScanStatus, type ScanStatusText } from './mrz_scan_texts';
 import { StateNotifier } from '../../state/state_notifier';
 
@@ -43,13 +39,6 @@ export interface MrzScanView<C extends CameraController> {
 export interface MrzScanPlatform<C extends CameraController> {
   readonly camera: CameraAccess<C>;
   createTextRecognizer(): Promise<TextRecognizer>;
-}
-
-/** What confirming needs from the rest of the app, handed over at the tap. */
-export interface ConfirmContext {
-  readonly session: HandoverSession;
-  readonly runCheck: () => Promise<RuleResult | undefined>;
-  readonly push: AppNavigation['push'];
 }
 
 /** What the screen shows before anything is known: a progress indicator and the default line. */
@@ -151,21 +140,16 @@ export class _MrzScanScreenState<
     }
   }
 
-  async _confirmAndContinue(context: ConfirmContext): Promise<void> {
+  /** The found date goes on into the check flow, which runs the check or asks for the category. */
+  async _confirmAndContinue(
+    continueCheck: (step: { readonly dateOfBirth: Date }) => Promise<unknown>,
+  ): Promise<void> {
     const found = this.state.foundResult;
     // One check per confirmation: a second tap while it runs would record it twice.
     if (found === undefined || this._confirming) return;
     this._confirming = true;
     try {
-      const handover = await handOverDateOfBirth(
-        found.dateOfBirth,
-        context.session,
-        context.runCheck,
-      );
-      if (handover.next === 'chooseCategory') await context.push(RoutePaths.checkTypes);
-      else if (handover.result !== undefined && this._isShown()) {
-        await context.push(RoutePaths.checkResult, handover.result);
-      }
+      await continueCheck({ dateOfBirth: found.dateOfBirth });
     } finally {
       this._confirming = false;
     }

@@ -13,7 +13,8 @@ import { PrimaryButton } from '../../controls/primary_button';
 import { SecondaryButton } from '../../controls/secondary_button';
 import { SectionHeader } from '../../controls/section_header';
 import { useAppNavigation } from '../../navigation/app_navigation';
-import { RoutePaths } from '../../navigation/route_paths';
+import { type RoutePath, RoutePaths } from '../../navigation/route_paths';
+import { useCheckFlow } from '../check/use_check_flow';
 import { checkSessionNotifierProvider, recentChecksProvider } from '../../providers/app_providers';
 import { loadable } from '../../providers/loadable';
 import { type RecentCheckEntry, recentCheckEntries } from './recent_check_entries';
@@ -27,10 +28,17 @@ export function HomeScreen() {
   const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
   const entries = recentCheckEntries(useAtomValue(recentChecksState));
 
+  const checkFlow = useCheckFlow();
+
+  // Every way in starts a new check, so nothing of an earlier customer's check is carried over.
+  const start = (path: RoutePath) => {
+    sessionNotifier.clear();
+    void navigation.push(path);
+  };
   // The same kind of check again: the date of birth is all that is missing.
   const repeat = (entry: RecentCheckEntry) => {
-    sessionNotifier.setCategory(entry.category, entry.label);
-    void navigation.push(RoutePaths.checkDob);
+    sessionNotifier.clear();
+    void checkFlow({ category: entry.category, productLabel: entry.label });
   };
 
   return (
@@ -61,15 +69,21 @@ export function HomeScreen() {
       <PrimaryButton
         label="AUSWEIS SCANNEN"
         icon={DocumentScanner}
-        onPressed={() => void navigation.push(RoutePaths.checkIdentity)}
+        onPressed={() => {
+          start(RoutePaths.checkIdentity);
+        }}
       />
       <SecondaryButton
         label="GEBURTSDATUM EINGEBEN"
-        onPressed={() => void navigation.push(RoutePaths.checkDob)}
+        onPressed={() => {
+          start(RoutePaths.checkDob);
+        }}
       />
       <SecondaryButton
         label="WAS MÖCHTEST DU PRÜFEN?"
-        onPressed={() => void navigation.push(RoutePaths.checkTypes)}
+        onPressed={() => {
+          start(RoutePaths.checkTypes);
+        }}
       />
       {entries.length > 0 && (
         <Box component="section" sx={{ mt: 2 }}>

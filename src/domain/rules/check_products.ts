@@ -1,0 +1,80 @@
+/**
+ * What can be checked in each category: the products, venues or check types with their German
+ * labels and the field of the rule context each one sets. The category screen lists them, and a
+ * check finds its product again from the category and the label it was chosen by.
+ */
+import {
+  AlcoholProductType,
+  CheckCategory,
+  GastronomyCheckType,
+  MediaProductType,
+  TobaccoProductType,
+  VenueType,
+  alcoholProductTypeLabels,
+  enumMembers,
+  gastronomyCheckTypeLabels,
+  mediaProductTypeLabels,
+  tobaccoProductTypeLabels,
+  venueTypeLabels,
+} from '../../core/constants/enums';
+import type { RuleContextFields } from './rule_models';
+
+/** The one product field of a rule context that a choice sets; none for energy and custom. */
+export type CheckProduct = Readonly<
+  Pick<RuleContextFields, 'alcoholType' | 'tobaccoType' | 'venueType' | 'gastroType' | 'mediaType'>
+>;
+
+/** One entry of a category's product list; its label becomes the session's product label. */
+export interface ProductChoice {
+  readonly label: string;
+  readonly product: CheckProduct;
+}
+
+/** One choice per member of a product enum, in member order. */
+function choicesOf<E extends number>(
+  enumObject: Record<string, string | E>,
+  labels: Readonly<Record<E, string>>,
+  product: (member: E) => CheckProduct,
+): ProductChoice[] {
+  return enumMembers(enumObject).map((member) => ({
+    label: labels[member],
+    product: product(member),
+  }));
+}
+
+const choices: Readonly<Record<CheckCategory, readonly ProductChoice[]>> = {
+  [CheckCategory.alcohol]: choicesOf(
+    AlcoholProductType,
+    alcoholProductTypeLabels,
+    (alcoholType) => ({
+      alcoholType,
+    }),
+  ),
+  [CheckCategory.tobacco]: choicesOf(
+    TobaccoProductType,
+    tobaccoProductTypeLabels,
+    (tobaccoType) => ({
+      tobaccoType,
+    }),
+  ),
+  [CheckCategory.energy]: [{ label: 'Energy-Drink', product: {} }],
+  [CheckCategory.entry]: choicesOf(VenueType, venueTypeLabels, (venueType) => ({ venueType })),
+  [CheckCategory.gastronomy]: choicesOf(
+    GastronomyCheckType,
+    gastronomyCheckTypeLabels,
+    (gastroType) => ({ gastroType }),
+  ),
+  [CheckCategory.media]: choicesOf(MediaProductType, mediaProductTypeLabels, (mediaType) => ({
+    mediaType,
+  })),
+  [CheckCategory.custom]: [{ label: 'Individuelle Prüfung', product: {} }],
+};
+
+export function productChoices(category: CheckCategory): readonly ProductChoice[] {
+  return choices[category];
+}
+
+/** The product chosen by `label` in `category`; no product for a label the list does not hold. */
+export function productForLabel(category: CheckCategory, label: string | undefined): CheckProduct {
+  return choices[category].find((choice) => choice.label === label)?.product ?? {};
+}
