@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import {
+  birthDateYearsAgo,
+  completeOnboarding,
+  reloadUnderServiceWorker,
+  typeDateOfBirth,
+} from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,15 +17,7 @@ test('after one visit the app starts and checks with the network gone', async ({
     if (!request.url().startsWith('http://127.0.0.1')) external.push(request.url());
   });
   await completeOnboarding(page);
-  // The precache is complete once the service worker is active.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The first page was loaded before the service worker existed; the next one is served by it.
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await reloadUnderServiceWorker(page);
 
   // Cut the network: every request that would leave the browser fails from now on. (Chromium's
   // offline emulation also stops the service worker answering the page, which a real device

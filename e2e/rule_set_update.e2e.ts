@@ -6,7 +6,12 @@
  */
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 import { startRuleSetSite, type RuleSetSite } from './rule_set_site';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import {
+  birthDateYearsAgo,
+  completeOnboarding,
+  reloadUnderServiceWorker,
+  typeDateOfBirth,
+} from './support';
 
 const test = base.extend<object, { site: RuleSetSite }>({
   site: [
@@ -88,8 +93,13 @@ async function checkBeerAt18(page: Page): Promise<string> {
   return dateOfBirth;
 }
 
-/** Every request of the context, with its headers, and a cookie the rule-set host must not get. */
+/**
+ * Starts a test's record of every request of the context and of the host, and sets a cookie the
+ * rule-set host must not get.
+ */
 async function recordRequests(context: BrowserContext, site: RuleSetSite) {
+  test.setTimeout(120_000);
+  site.requests.length = 0;
   await context.addCookies([
     { name: 'session', value: 'geheim', url: `${site.apiUrl}/rule-sets/` },
   ]);
@@ -130,8 +140,6 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   context,
   site,
 }) => {
-  test.setTimeout(120_000);
-  site.requests.length = 0;
   const requests = await recordRequests(context, site);
   site.withdraw();
   await completeOnboarding(page);
@@ -166,13 +174,7 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   await expectActive(page, '2026.02', 'Lokaler Cache (signiert)');
 
   // Offline: the service worker serves the app, and the cached rule set still decides.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await reloadUnderServiceWorker(page);
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
   await checkBeerAt18(page);
   await expect(text(page, 'Bier erst ab 21')).toBeVisible();
@@ -197,8 +199,6 @@ test('takes over a newer bundle at start-up with one snack, and asks again only 
   context,
   site,
 }) => {
-  test.setTimeout(120_000);
-  site.requests.length = 0;
   const requests = await recordRequests(context, site);
   site.publish(bundle('2026.02'));
   await page.goto('/');

@@ -215,3 +215,18 @@ export async function pickUsageProfiles(page: Page, profiles: readonly string[])
     await chip.click();
   }
 }
+
+/**
+ * Waits until the service worker has precached the app and controls the page: the first page
+ * was loaded before it existed, so the page is reloaded once to be served by it.
+ */
+export async function reloadUnderServiceWorker(page: Page): Promise<void> {
+  // The precache is complete once the service worker is active.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}

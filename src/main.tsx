@@ -8,10 +8,6 @@ import { AppDatabase } from './data/local/app_database';
 import { RuleSetSignatureVerifier } from './data/rules/rule_set_signature_verifier';
 import { LocalStoragePreferencesStore } from './platform/preferences/local_storage_preferences_store';
 import type { PreferencesStore } from './platform/preferences/preferences_store';
-import {
-  LocalStorageRuleSetCheckRecord,
-  type RuleSetCheckRecord,
-} from './platform/preferences/rule_set_check_record';
 import type { PlatformServices } from './platform/platform_services';
 import type { StartupHint } from './platform/preferences/startup_hint';
 import { WorkerSqliteConnection } from './platform/sqlite/worker_sqlite_connection';
@@ -24,7 +20,6 @@ import {
   keepStateHoldersAlive,
   platformServicesProvider,
   preferencesStoreProvider,
-  ruleSetCheckRecordProvider,
   signatureVerifierProvider,
   themeModeOf,
 } from './presentation/providers/app_providers';
@@ -66,7 +61,6 @@ function afterFirstScreen(platform: PlatformServices): void {
  */
 async function main(root: Root, platform: PlatformServices, hint: StartupHint | undefined) {
   const preferences: PreferencesStore = new LocalStoragePreferencesStore();
-  const checkRecord: RuleSetCheckRecord = new LocalStorageRuleSetCheckRecord();
   const { database, opened } = openAppDatabase();
   const verifier = loadSignatureVerifier(platform);
   // Both are awaited below; until then a failure must not count as unhandled.
@@ -88,7 +82,6 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
     }),
   );
   store.set(platformServicesProvider, platform);
-  store.set(ruleSetCheckRecordProvider, checkRecord);
   keepStateHoldersAlive(store);
   root.render(
     <StrictMode>

@@ -4,11 +4,14 @@
  * constructs a platform class, so another platform adds an implementation and touches nothing
  * else.
  */
+import type { RuleSetCheckRecord } from './preferences/rule_set_check_record';
 import type { StartupHintStore } from './preferences/startup_hint';
 
 export interface PlatformServices {
   /** The first screen's hint, beside the preferences. */
   readonly startupHints: StartupHintStore;
+  /** When the rule-set address last answered, beside the preferences. */
+  readonly ruleSetChecks: RuleSetCheckRecord;
   /** The text of an asset shipped with the app, by its path below the app's root. */
   loadTextAsset(path: string): Promise<string>;
   /** Asks the platform not to evict the stored data; the answer changes nothing on screen. */

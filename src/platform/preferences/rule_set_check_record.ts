@@ -14,7 +14,7 @@ export type WritableKeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 export const ruleSetCheckKey = 'rule_set_last_checked_at';
 
 export class LocalStorageRuleSetCheckRecord implements RuleSetCheckRecord {
-  constructor(private readonly _storage: WritableKeyValueStorage = window.localStorage) {}
+  constructor(private readonly _storage: WritableKeyValueStorage) {}
 
   /** An unreadable value counts as no check yet, so the next start checks again. */
   lastCheckedAt(): Date | undefined {

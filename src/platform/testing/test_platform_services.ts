@@ -1,4 +1,4 @@
-/** Platform services for tests: a hint kept in memory, assets and registrations that do nothing. */
+/** Platform services for tests: a hint and the last rule-set check kept in memory, assets and registrations that do nothing. */
 import type { PlatformServices } from '../platform_services';
 import type { StartupHint } from '../preferences/startup_hint';
 
@@ -7,6 +7,7 @@ export function testPlatformServices(hint?: StartupHint): PlatformServices & {
 } {
   const writtenHints: StartupHint[] = [];
   let stored = hint;
+  let lastChecked: Date | undefined;
   return {
     writtenHints,
     startupHints: {
@@ -14,6 +15,12 @@ export function testPlatformServices(hint?: StartupHint): PlatformServices & {
       write: (next) => {
         stored = next;
         writtenHints.push(next);
+      },
+    },
+    ruleSetChecks: {
+      lastCheckedAt: () => lastChecked,
+      recordCheck: (at) => {
+        lastChecked = at;
       },
     },
     loadTextAsset: (path) => Promise.reject(new Error(`no asset ${path} in tests`)),

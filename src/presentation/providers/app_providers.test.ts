@@ -26,10 +26,12 @@ import {
   preferencesStoreProvider,
   recentChecksProvider,
   ruleEngineProvider,
+  ruleSetLastCheckedProvider,
   ruleSetMetaProvider,
   ruleSetUpdateStateProvider,
   settingsRepositoryProvider,
   signatureVerifierProvider,
+  startupRuleSetCheckProvider,
   themeModeProvider,
   userProfileNotifierProvider,
   userProfileProvider,
@@ -193,6 +195,14 @@ describe('the check road through the graph', () => {
     });
     expect(store.get(ruleSetUpdateStateProvider)).toEqual({ state: 'hasData', data: result });
     expect(await store.get(ruleEngineProvider)).toBe(engine);
+    // Without an address nothing answered, so no check is recorded.
+    expect(store.get(ruleSetLastCheckedProvider)).toBeUndefined();
+  });
+
+  it('makes no start-up check in a build without a rule-set address', async () => {
+    const { store } = await graph();
+    expect(await store.set(startupRuleSetCheckProvider)).toBeUndefined();
+    expect(store.get(ruleSetUpdateStateProvider)).toEqual({ state: 'hasData', data: undefined });
   });
 });
 

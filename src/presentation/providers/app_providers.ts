@@ -98,9 +98,6 @@ export const databaseProvider = supplied<AppDatabase>(
 export const signatureVerifierProvider = supplied<RuleSetSignatureVerifier>(
   'RuleSetSignatureVerifier muss in main überschrieben werden',
 );
-export const ruleSetCheckRecordProvider = supplied<RuleSetCheckRecord>(
-  'RuleSetCheckRecord muss in main überschrieben werden',
-);
 export const platformServicesProvider = supplied<PlatformServices>(
   'PlatformServices muss in main überschrieben werden',
 );
@@ -177,6 +174,10 @@ export const ruleSetMetaProvider: Atom<Promise<RuleSetMeta>> = atom(
 const ruleSetUpdate = stateHolder(() => new RuleSetUpdateNotifier());
 export const ruleSetUpdateNotifierProvider = ruleSetUpdate.notifier;
 export const ruleSetUpdateStateProvider = ruleSetUpdate.state;
+
+const ruleSetCheckRecordProvider = atom<RuleSetCheckRecord>(
+  (get) => get(platformServicesProvider).ruleSetChecks,
+);
 
 /** When the rule-set address last answered; setting it without a value reads it anew. */
 export const ruleSetLastCheckedProvider = atomWithRefresh((get) =>
