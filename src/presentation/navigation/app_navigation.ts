@@ -2,9 +2,10 @@
  * The two ways screens move: push lays a page over the current one (back removes it), go replaces
  * the current location and the whole stack below it, so back cannot return to what was left.
  */
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useLocation } from 'wouter';
 import type { RoutePath } from './route_paths';
+import { useNavigationUnderWay } from './shown_entry';
 
 export interface AppNavigation {
   /** `extra` travels in the history entry (structured clone); the target validates its shape. */
@@ -64,16 +65,39 @@ export function pushEntry(navigate: Navigate, path: string, extra: unknown): voi
   navigate(path, { state });
 }
 
+/**
+ * The screens' navigation. A double tap moves once: while one navigation is under way (the
+ * browser went on, the next screen is not drawn yet, or a step back has not arrived), further
+ * pushes, goes and backs of the screen are ignored.
+ */
 export function useAppNavigation(): AppNavigation {
   const [, navigate] = useLocation();
+  const underWay = useNavigationUnderWay();
+  const goingBack = useRef(false);
+  const busy = useCallback(() => goingBack.current || underWay(), [underWay]);
   const push = useCallback(
     (path: RoutePath, extra?: unknown) => {
-      pushEntry(navigate, path, extra);
+      if (!busy()) pushEntry(navigate, path, extra);
       return Promise.resolve();
     },
-    [navigate],
+    [navigate, busy],
   );
-  const go = useCallback((path: RoutePath) => goReplacingStack(navigate, path), [navigate]);
-  const back = useCallback(() => historyBack(1), []);
+  const whileGoingBack = useCallback(
+    async (step: () => Promise<void>) => {
+      if (busy()) return;
+      goingBack.current = true;
+      try {
+        await step();
+      } finally {
+        goingBack.current = false;
+      }
+    },
+    [busy],
+  );
+  const go = useCallback(
+    (path: RoutePath) => whileGoingBack(() => goReplacingStack(navigate, path)),
+    [navigate, whileGoingBack],
+  );
+  const back = useCallback(() => whileGoingBack(() => historyBack(1)), [whileGoingBack]);
   return useMemo(() => ({ push, go, back }), [push, go, back]);
 }

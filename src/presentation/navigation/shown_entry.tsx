@@ -8,7 +8,9 @@ import {
   type ReactNode,
   useContext,
   useDeferredValue,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import { navigate } from 'wouter/use-browser-location';
@@ -19,7 +21,9 @@ export interface ShownEntry {
   readonly state: unknown;
 }
 
-const ShownEntryContext = createContext<ShownEntry>({ path: '/', state: null });
+// Outside a host (a screen rendered on its own) nothing is shown ahead of or behind the browser.
+const noHost: ShownEntry = { path: '/', state: null };
+const ShownEntryContext = createContext<ShownEntry>(noHost);
 
 const currentPath = () => window.location.pathname;
 const currentState = (): unknown => window.history.state;
@@ -36,6 +40,24 @@ function subscribeToHistory(onChange: () => void): () => void {
 
 export function useShownEntry(): ShownEntry {
   return useContext(ShownEntryContext);
+}
+
+/**
+ * Whether the browser is already at another entry than the screens show: a navigation is under
+ * way and the next screen not drawn yet. Read at the time of a tap, not of the last render.
+ */
+export function useNavigationUnderWay(): () => boolean {
+  const entry = useShownEntry();
+  const shown = useRef(entry);
+  useLayoutEffect(() => {
+    shown.current = entry;
+  }, [entry]);
+  return useMemo(
+    () => () =>
+      shown.current !== noHost &&
+      (shown.current.path !== currentPath() || shown.current.state !== currentState()),
+    [],
+  );
 }
 
 /** The router's location hook: the shown entry's path, and the browser's navigation. */
