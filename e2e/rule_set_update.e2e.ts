@@ -225,5 +225,11 @@ test('takes over a newer bundle at start-up with one snack, and asks again only 
   await page.reload();
   await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
   await expect(text(page, 'Regelwerk 2026.03 übernommen.')).toHaveCount(0);
+  // The privacy page of this build says what it fetches.
+  await page.goto('/settings/privacy');
+  await expect(text(page, 'Regelwerk-Updates')).toBeVisible();
+  await expect(
+    page.getByText(/öffentliche, signierte Regelwerk-Datei von 127\.0\.0\.1:\d+\./),
+  ).toBeVisible();
   expectOnlyTheBareFileRequest(site, requests, ['geheim']);
 });

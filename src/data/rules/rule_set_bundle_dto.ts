@@ -33,7 +33,7 @@ export class RuleSetBundleDto {
   readonly title: string | undefined;
   /** The rule objects in document order; `RuleSetParser` turns them into rules. */
   readonly rules: readonly JsonObject[];
-  /** Carried along; nothing in this system verifies it. */
+  /** The Ed25519 signature over the rest of the bundle; `RuleSetSignatureVerifier` checks it. */
   readonly signature: string | undefined;
 
   constructor(fields: RuleSetBundleDtoFields) {

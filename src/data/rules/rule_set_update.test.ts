@@ -158,6 +158,7 @@ describe('checking for a rule-set update while "2026.05" is active', () => {
     ['HTTP 500', () => Promise.resolve({ status: 500, body: '' }), unreachable],
     ['a network error', () => Promise.resolve({ networkError: true }), unreachable],
     ['no answer within the time limit', () => Promise.resolve({ hang: true }), unreachable],
+    ['a body that stops coming', () => Promise.resolve({ stall: true }), unreachable],
   ])('%s changes nothing stored', async (_case, serve, [status, message]) => {
     const signer = await createTestSigner();
     const { infrastructure, network, rows } = await setUp(signer, bundle('2026.05'));

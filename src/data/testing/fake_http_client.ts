@@ -6,7 +6,9 @@ export type Served =
   | { readonly status: number; readonly body: string | Uint8Array<ArrayBuffer> }
   | { readonly networkError: true }
   /** Never answers; the request ends only when its signal aborts. */
-  | { readonly hang: true };
+  | { readonly hang: true }
+  /** Answers 200 and starts the body, which then never ends. */
+  | { readonly stall: true };
 
 export interface FakeHttpClient {
   readonly client: HttpClient;
@@ -27,6 +29,14 @@ export function createFakeHttpClient(initial: Served = { status: 404, body: '' }
           reject(new DOMException('The operation was aborted.', 'AbortError'));
         });
       });
+    }
+    if ('stall' in served) {
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          controller.enqueue(new TextEncoder().encode('{"country":'));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
     }
     return Promise.resolve(new Response(served.body, { status: served.status }));
   };

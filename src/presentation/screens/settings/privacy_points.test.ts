@@ -19,7 +19,7 @@ describe('the privacy points', () => {
       title: 'Regelwerk-Updates',
       text:
         'Die App lädt nur die öffentliche, signierte Regelwerk-Datei von rules.example.org. ' +
-        'Dabei sendet sie nichts: keine Geburtsdaten, keine Prüfungen, keine Gerätedaten.',
+        'Dabei sendet sie nichts: keine Geburtsdaten, keine Prüfungen, keine Einstellungen.',
     });
   });
 });

@@ -45,7 +45,7 @@ export function privacyPoints(apiUrl: string | undefined): readonly PrivacyPoint
       title: 'Regelwerk-Updates',
       text:
         `Die App lädt nur die öffentliche, signierte Regelwerk-Datei von ${new URL(apiUrl).host}. ` +
-        'Dabei sendet sie nichts: keine Geburtsdaten, keine Prüfungen, keine Gerätedaten.',
+        'Dabei sendet sie nichts: keine Geburtsdaten, keine Prüfungen, keine Einstellungen.',
     },
   ];
 }
