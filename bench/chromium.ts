@@ -1,19 +1,29 @@
 /** Debian's chromium for the browser benchmarks, started so that it never reaches the internet. */
 import { existsSync } from 'node:fs';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const offlineArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 
 /** Undefined when there is no chromium at `chromiumPath`. */
 export async function launchChromium(): Promise<Browser | undefined> {
   if (!existsSync(chromiumPath)) return undefined;
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath, args: offlineArgs });
+}
+
+/**
+ * A context whose profile lives in `userDataDir` on disk, as an installed app runs: without one
+ * the origin-private file system is kept in memory and every write is a round trip.
+ */
+export function launchPersistentChromium(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: offlineArgs,
   });
 }

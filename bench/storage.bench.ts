@@ -19,7 +19,7 @@ import { report, reportLatency } from './report';
 const longLogRows = 100_000;
 const openings = 20;
 
-/** Durations of one check's writes, each a new recent check and a log row. */
+/** Durations of one check's writes, each a new recent check and a log row in one commit. */
 async function timeChecks(repository: DatabaseSettingsRepository): Promise<number[]> {
   let n = 0;
   return timed(async () => {
@@ -29,13 +29,15 @@ async function timeChecks(repository: DatabaseSettingsRepository): Promise<numbe
       label: `Bier ${n}`,
       timestamp: new Date(Date.UTC(2026, 0, 1, 0, 0, n)),
     });
-    await repository.addRecentCheck(check);
-    await repository.logCheck(
-      CheckCategory.alcohol,
-      CheckStatus.allowed,
-      'DE-ALCOHOL-001',
-      '2026.01',
-    );
+    await repository.recordCheck({
+      recentCheck: check,
+      log: {
+        category: CheckCategory.alcohol,
+        status: CheckStatus.allowed,
+        ruleId: 'DE-ALCOHOL-001',
+        ruleVersion: '2026.01',
+      },
+    });
   });
 }
 
@@ -45,10 +47,10 @@ async function emptyLog(path: string): Promise<number> {
     const repository = new DatabaseSettingsRepository(database);
     await database.open();
     const writes = printLatency(
-      'storage: one check (addRecentCheck + logCheck), Node file',
+      'storage: one check (recent check + log row), Node file',
       await timeChecks(repository),
     );
-    reportLatency('storage, Node file: one check (addRecentCheck + logCheck)', writes);
+    reportLatency('storage, Node file: one check (recent check + log row)', writes);
     const reads = await timed(() => repository.loadRecentChecks());
     reportLatency(
       'storage, Node file: loadRecentChecks',

@@ -38,7 +38,7 @@ export const legacyRules = Array.from({ length: legacyRuleCount }, (_, index) =>
 export class Ledger {
   /** The stored recent checks, oldest first: every confirmed one, and interrupted ones found. */
   readonly checks: Check[] = [];
-  /** The stored log rows, oldest first. */
+  /** The stored log rows, oldest first (logging is on for every check). */
   logs: Check[] = [];
   /** A check whose PRÜFEN was pressed but whose result was not yet seen. */
   inFlight: Check | undefined;
@@ -79,11 +79,12 @@ export async function expectConfirmedWritesStored(page: Page, ledger: Ledger) {
   ]);
   expect(integrity).toEqual([{ integrity_check: 'ok' }]);
 
-  // The interrupted check may have been stored, or its recent check without its log row.
+  // The interrupted check is one commit: stored with its log row, or not at all.
   const inFlight = ledger.inFlight;
   ledger.inFlight = undefined;
   const [top] = recent;
-  if (inFlight !== undefined && top?.['label'] === inFlight.label) ledger.checks.push(inFlight);
+  const inFlightStored = inFlight !== undefined && top?.['label'] === inFlight.label;
+  if (inFlightStored) ledger.checks.push(inFlight);
   // Ties in the second of a check leave the tenth place open; the nine before it are fixed.
   const expectedRecent = ledger.checks
     .slice(-9)
@@ -103,11 +104,9 @@ export async function expectConfirmedWritesStored(page: Page, ledger: Ledger) {
   for (const [index, check] of ledger.logs.entries()) {
     if (check.result !== undefined) expect(logged[index]?.result).toBe(check.result);
   }
-  // A log row is written after its recent check, so an extra one needs the interrupted check.
+  // One extra log row exactly when the interrupted check's recent check was stored.
   const extra = logged.slice(ledger.logs.length);
-  expect(extra.map((row) => row.category)).toEqual(
-    extra.length > 0 && ledger.checks.at(-1) === inFlight ? [inFlight?.category] : [],
-  );
+  expect(extra.map((row) => row.category)).toEqual(inFlightStored ? [inFlight.category] : []);
   ledger.logs = logged.map(({ category, result }) => ({ category, label: '', result }));
 
   const stored = rules.map(

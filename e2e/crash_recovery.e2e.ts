@@ -190,33 +190,41 @@ test('a reload in the middle of saving the own rules leaves the old list or the 
 
   let rules = legacyRules.map((rule) => rule.title);
   const outcomes: string[] = [];
-  // From at once to well after the save: the first ones cut the transaction, the last do not.
-  for (const [trial, delayMs] of [0, 0, 20, 50, 100, 200, 400, 2000].entries()) {
+  // From at once after the click (before the page has even drawn the changed list) to well
+  // after the save.
+  const delays = ['at once', 'at once', 0, 20, 50, 100, 400, 2000] as const;
+  for (const [trial, delayMs] of delays.entries()) {
     await openRules(rules.at(-1) ?? '');
     let changed: string[];
+    let drawn: () => Promise<void>;
     if (trial % 2 === 0) {
       const title = `Neu ${trial}`;
       changed = [...rules, title];
       await button(page, 'NEUE REGEL').click();
       await page.getByLabel('Bezeichnung').fill(title);
       await button(page, 'Speichern').click();
-      await expect(text(page, title)).toBeVisible();
+      drawn = () => expect(text(page, title)).toBeVisible();
     } else {
       const [first = ''] = rules;
       changed = rules.slice(1);
       await button(page, `${first} löschen`).click();
-      await expect(text(page, first)).toHaveCount(0);
+      drawn = () => expect(text(page, first)).toHaveCount(0);
     }
-    await page.waitForTimeout(delayMs);
+    if (delayMs !== 'at once') {
+      await drawn();
+      await page.waitForTimeout(delayMs);
+    }
     await page.reload();
 
     const stored = await storedRules();
     expect([rules, changed]).toContainEqual(stored);
-    outcomes.push(`${delayMs} ms: ${stored.join() === rules.join() ? 'old' : 'new'}`);
+    const after = delayMs === 'at once' ? delayMs : `${delayMs} ms`;
+    outcomes.push(`${after}: ${stored.join() === rules.join() ? 'old' : 'new'}`);
     rules = stored;
   }
   test.info().annotations.push({ type: 'reloads', description: outcomes.join(', ') });
-  // Proof that the reloads did land inside a save, and that a finished save survives one.
-  expect(outcomes.some((outcome) => outcome.endsWith('old'))).toBe(true);
+  // A save is one request that the worker runs as a whole, and the worker outlives the page's
+  // unload by more than such a save takes, so here every reload finds the new list; cutting the
+  // transaction itself is left to the killed browser above. A finished save survives a reload.
   expect(outcomes.at(-1)).toMatch(/new$/);
 });

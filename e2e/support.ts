@@ -47,7 +47,7 @@ export function recordConsole(page: Page): string[] {
 /** The built worker that owns "norvel.db"; read from the build the preview server serves. */
 function sqliteWorkerPath(): string {
   const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
-  const name = readdirSync(assets).find((file) => /^sqlite_worker-[\w-]+\.js$/.test(file));
+  const name = readdirSync(assets).find((file) => /^database_worker-[\w-]+\.js$/.test(file));
   if (name === undefined) throw new Error('no built SQLite worker: run vite build first');
   return `/assets/${name}`;
 }

@@ -3,14 +3,15 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NorvelApp } from './app';
+import { databaseOpener } from './database_start';
 import { decodeBase64 } from './core/utils/base64';
-import { AppDatabase } from './data/local/app_database';
+import type { DatabaseOperations } from './data/local/database_operations';
+import { RemoteAppDatabase } from './data/local/remote_app_database';
 import { RuleSetSignatureVerifier } from './data/rules/rule_set_signature_verifier';
 import { LocalStoragePreferencesStore } from './platform/preferences/local_storage_preferences_store';
 import type { PreferencesStore } from './platform/preferences/preferences_store';
 import type { PlatformServices } from './platform/platform_services';
 import type { StartupHint } from './platform/preferences/startup_hint';
-import { WorkerSqliteConnection } from './platform/sqlite/worker_sqlite_connection';
 import { webPlatformServices } from './platform/web_platform_services';
 import { initialPath, preloadScreen } from './presentation/navigation/app_router';
 import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
@@ -31,11 +32,15 @@ import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider'
 const keyAssetPath = 'assets/security/rule_signing_public_key.b64';
 
 /**
- * "norvel.db" in the origin-private file system through the SQLite worker. The database can take
- * requests at once (they run after the opening); `opened` settles when the opening has.
+ * "norvel.db", opened by its owner (on the web the SQLite worker, which the boot module started
+ * before this bundle ran). The database can take requests at once (they run after the opening);
+ * `opened` settles when the opening has.
  */
-function openAppDatabase(): { database: AppDatabase; opened: Promise<void> } {
-  const database = new AppDatabase(WorkerSqliteConnection.start());
+function openAppDatabase(platform: PlatformServices): {
+  database: DatabaseOperations;
+  opened: Promise<void>;
+} {
+  const database = new RemoteAppDatabase(platform.databaseOpener.open());
   return { database, opened: database.open() };
 }
 
@@ -61,7 +66,7 @@ function afterFirstScreen(platform: PlatformServices): void {
  */
 async function main(root: Root, platform: PlatformServices, hint: StartupHint | undefined) {
   const preferences: PreferencesStore = new LocalStoragePreferencesStore();
-  const { database, opened } = openAppDatabase();
+  const { database, opened } = openAppDatabase(platform);
   const verifier = loadSignatureVerifier(platform);
   // Both are awaited below; until then a failure must not count as unhandled.
   for (const step of [opened, verifier]) step.catch(() => undefined);
@@ -102,7 +107,7 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
 const container = document.getElementById('root');
 if (container !== null) {
   const root = createRoot(container, installSecureErrorHandler());
-  const platform = webPlatformServices();
+  const platform = webPlatformServices(databaseOpener);
   const hint = platform.startupHints.read();
   // The last run's theme, so a dark app starts dark.
   const startupTheme = hint === undefined ? 'system' : themeModeOf(hint.themeMode);

@@ -1,9 +1,9 @@
 /** The storage benchmark's page: the same check writes and reads as the app, through the worker. */
 import { CheckCategory, CheckStatus } from '../../src/core/constants/enums';
-import { AppDatabase } from '../../src/data/local/app_database';
 import { DatabaseSettingsRepository } from '../../src/data/local/database_settings_repository';
 import { RecentCheck } from '../../src/domain/models/models';
-import { WorkerSqliteConnection } from '../../src/platform/sqlite/worker_sqlite_connection';
+import { RemoteAppDatabase } from '../../src/data/local/remote_app_database';
+import { WorkerDatabaseOpener } from '../../src/platform/sqlite/worker_database_opener';
 import { timedRuns } from '../measure';
 
 export interface StorageBenchResult {
@@ -18,25 +18,29 @@ declare global {
 }
 
 async function measure(): Promise<StorageBenchResult> {
-  const database = new AppDatabase(WorkerSqliteConnection.start());
+  const opener = new WorkerDatabaseOpener(
+    () => new Worker(new URL('../../src/database_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  const database = new RemoteAppDatabase(opener.open());
   await database.open();
   const repository = new DatabaseSettingsRepository(database);
   let n = 0;
+  // What a check with logging on writes: its recent check and its log row, in one commit.
   const writes = await timedRuns(async () => {
     n += 1;
-    await repository.addRecentCheck(
-      new RecentCheck({
+    await repository.recordCheck({
+      recentCheck: new RecentCheck({
         category: CheckCategory.alcohol,
         label: `Bier ${n}`,
         timestamp: new Date(Date.UTC(2026, 0, 1, 0, 0, n)),
       }),
-    );
-    await repository.logCheck(
-      CheckCategory.alcohol,
-      CheckStatus.allowed,
-      'DE-ALCOHOL-001',
-      '2026.01',
-    );
+      log: {
+        category: CheckCategory.alcohol,
+        status: CheckStatus.allowed,
+        ruleId: 'DE-ALCOHOL-001',
+        ruleVersion: '2026.01',
+      },
+    });
   });
   const reads = await timedRuns(() => repository.loadRecentChecks());
   return { writes, reads };

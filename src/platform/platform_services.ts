@@ -6,8 +6,11 @@
  */
 import type { RuleSetCheckRecord } from './preferences/rule_set_check_record';
 import type { StartupHintStore } from './preferences/startup_hint';
+import type { DatabaseOpener } from './sqlite/database_channel';
 
 export interface PlatformServices {
+  /** The owner of the database file, started once; it opens and checks the file by itself. */
+  readonly databaseOpener: DatabaseOpener;
   /** The first screen's hint, beside the preferences. */
   readonly startupHints: StartupHintStore;
   /** When the rule-set address last answered, beside the preferences. */

@@ -2,9 +2,15 @@
 import type { PlatformServices } from './platform_services';
 import { LocalStorageRuleSetCheckRecord } from './preferences/rule_set_check_record';
 import { LocalStorageStartupHintStore } from './preferences/startup_hint';
+import type { DatabaseOpener } from './sqlite/database_channel';
 
-export function webPlatformServices(): PlatformServices {
+/**
+ * `databaseOpener` is the SQLite worker's opener, which the boot module made before the app
+ * bundle was evaluated, so that the worker starts first.
+ */
+export function webPlatformServices(databaseOpener: DatabaseOpener): PlatformServices {
   return {
+    databaseOpener,
     startupHints: new LocalStorageStartupHintStore(window.localStorage),
     ruleSetChecks: new LocalStorageRuleSetCheckRecord(window.localStorage),
     async loadTextAsset(path) {

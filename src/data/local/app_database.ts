@@ -1,12 +1,19 @@
 /**
- * The one database of the system and its query operations. Every value reaches SQL as a bound
+ * The one database of the system and its query operations, run next to the connection: inside
+ * the SQLite worker in the browser, directly in Node. Every value reaches SQL as a bound
  * parameter; every insert value set is validated before any SQL runs.
  */
-import { Kysely, type ColumnType } from 'kysely';
+import { CompiledQuery, Kysely, type ColumnType, type Transaction } from 'kysely';
 
-import type { SqlConnection, SqlValue } from '../../platform/sqlite/sql_connection';
+import type {
+  SqlConnection,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+} from '../../platform/sqlite/sql_connection';
 import { SqlConnectionDialect } from '../../platform/sqlite/sql_connection_dialect';
 import { currentSchemaVersion, openDatabaseSchema } from './database_opening';
+import type { CheckRecordValues, DatabaseOperations, StartupReads } from './database_operations';
 import type {
   CheckLogsTableCompanion,
   CustomBusinessRulesTableCompanion,
@@ -50,7 +57,7 @@ const keptRecentChecks = 10;
 const listedRecentChecks = 5;
 const settingsRowId = 1;
 
-export class AppDatabase {
+export class AppDatabase implements DatabaseOperations {
   readonly schemaVersion = currentSchemaVersion;
   readonly userSettingsTable = new UserSettingsTable();
   readonly customBusinessRulesTable = new CustomBusinessRulesTable();
@@ -82,6 +89,24 @@ export class AppDatabase {
    */
   async open(): Promise<void> {
     await this._db.connection().execute(() => Promise.resolve());
+  }
+
+  /** One raw statement after the opening, for tools and tests that inspect the file. */
+  async executeRaw(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
+    const result = await this._db.executeQuery<SqlRow>(CompiledQuery.raw(sql, [...parameters]));
+    return {
+      rows: result.rows,
+      changes: Number(result.numAffectedRows ?? 0n),
+      lastInsertRowid: result.insertId ?? 0n,
+    };
+  }
+
+  async readStartup(): Promise<StartupReads> {
+    return {
+      settings: await this.getSettings(),
+      customRules: await this.getAllCustomRules(),
+      recentChecks: await this.getRecentChecks(),
+    };
   }
 
   /** Ends the connection; only tests and tools close a database. */
@@ -154,25 +179,31 @@ export class AppDatabase {
    * on the browser's file system each commit costs a flush, and the list never holds more than ten.
    */
   async addRecentCheck(values: RecentChecksTableCompanion): Promise<void> {
-    const stored = this.recentChecksTable.toStoredValues(values);
-    await this._db.transaction().execute(async (transaction) => {
-      await transaction.insertInto('recent_checks_table').values(stored).execute();
-      const rows = await transaction
-        .selectFrom('recent_checks_table')
-        .select('id')
-        .orderBy('timestamp', 'desc')
-        // Within one second the later insert counts as newer.
-        .orderBy('id', 'desc')
-        .execute();
-      for (const { id } of rows.slice(keptRecentChecks)) {
-        await transaction.deleteFrom('recent_checks_table').where('id', '=', id).execute();
-      }
-    });
+    await this.recordCheck({ recentCheck: values });
   }
 
   async insertCheckLog(values: CheckLogsTableCompanion): Promise<void> {
-    const stored = this.checkLogsTable.toStoredValues(values);
-    await this._db.insertInto('check_logs_table').values(stored).execute();
+    await this.recordCheck({ log: values });
+  }
+
+  /**
+   * The recent check (with the trim to ten) and the log row of one check in one transaction, so
+   * that a check leaves both rows or neither and pays for one commit.
+   */
+  async recordCheck({ recentCheck, log }: CheckRecordValues): Promise<void> {
+    // Both value sets are checked before the transaction begins.
+    const recent = recentCheck && this.recentChecksTable.toStoredValues(recentCheck);
+    const logged = log && this.checkLogsTable.toStoredValues(log);
+    if (recent === undefined && logged === undefined) return;
+    await this._db.transaction().execute(async (transaction) => {
+      if (recent !== undefined) {
+        await transaction.insertInto('recent_checks_table').values(recent).execute();
+        await this._trimRecentChecks(transaction);
+      }
+      if (logged !== undefined) {
+        await transaction.insertInto('check_logs_table').values(logged).execute();
+      }
+    });
   }
 
   async clearCheckLogs(): Promise<void> {
@@ -199,6 +230,17 @@ export class AppDatabase {
       .values(stored)
       .onConflict((conflict) => conflict.column('country').doUpdateSet(stored))
       .execute();
+  }
+
+  private async _trimRecentChecks(transaction: Transaction<StoredTables>): Promise<void> {
+    const kept = transaction
+      .selectFrom('recent_checks_table')
+      .select('id')
+      .orderBy('timestamp', 'desc')
+      // Within one second the later insert counts as newer.
+      .orderBy('id', 'desc')
+      .limit(keptRecentChecks);
+    await transaction.deleteFrom('recent_checks_table').where('id', 'not in', kept).execute();
   }
 
   private async _selectSettings(): Promise<UserSettingsTableData | undefined> {

@@ -2,13 +2,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
-import type { SqliteRequest, SqliteResponse } from '../../platform/sqlite/sqlite_protocol';
-import { SqliteRequestHandler } from '../../platform/sqlite/sqlite_request_handler';
-import { WorkerSqliteConnection } from '../../platform/sqlite/worker_sqlite_connection';
 import { AppDatabase } from './app_database';
 import { DatabaseCorruptError } from './storage_errors';
 import {
@@ -17,6 +13,7 @@ import {
   readRows,
   temporaryDatabasePath,
 } from '../testing/test_database';
+import { openBytes, workerDatabase } from '../testing/test_worker_database';
 
 const completedRules = [
   { id: 'r1', title: 'Mate', minimumAge: 16, checkCategory: 2, enabled: true },
@@ -213,51 +210,10 @@ describe("opening a damaged file with the browser's engine", () => {
   it.each(damages)(
     'refuses a file %s through the worker protocol as damaged',
     async (_damage, damage) => {
-      const database = new AppDatabase(await workerConnectionOn(await damagedBytes(damage)));
+      const bytes = await damagedBytes(damage);
+      const { database } = workerDatabase(() => openBytes(bytes));
       await expect(database.open()).rejects.toBeInstanceOf(DatabaseCorruptError);
       await database.close();
     },
   );
 });
-
-/** The worker's request handling on the wasm engine, over a file held in memory. */
-async function workerConnectionOn(bytes: Uint8Array): Promise<WorkerSqliteConnection> {
-  const sqlite3 = await silentEngine();
-  const db = new sqlite3.oo1.DB(':memory:');
-  const { capi, wasm } = sqlite3;
-  const rc = capi.sqlite3_deserialize(
-    db,
-    'main',
-    wasm.allocFromTypedArray(new Uint8Array(bytes)),
-    bytes.length,
-    bytes.length,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== capi.SQLITE_OK) throw new Error(`the file could not be loaded (${rc})`);
-  let listener: (response: SqliteResponse) => void = () => undefined;
-  const handler = new SqliteRequestHandler(
-    () => Promise.resolve({ sqlite3, db }),
-    (response) => {
-      listener(response);
-    },
-  );
-  return new WorkerSqliteConnection({
-    post: (request: SqliteRequest) => {
-      handler.receive(request);
-    },
-    onResponse: (respond) => {
-      listener = respond;
-    },
-    onFailure: () => undefined,
-    terminate: () => undefined,
-  });
-}
-
-/** The engine without its console warnings, as the worker loads it. */
-function silentEngine(): ReturnType<typeof sqlite3InitModule> {
-  const silent = (): void => undefined;
-  Object.assign(globalThis, {
-    sqlite3ApiConfig: { debug: silent, log: silent, warn: silent, error: silent },
-  });
-  return sqlite3InitModule();
-}

@@ -139,6 +139,109 @@ describe('DatabaseSettingsRepository rules, checks and log', () => {
   });
 });
 
+describe('DatabaseSettingsRepository, one check in one commit', () => {
+  const beerLog = {
+    category: CheckCategory.alcohol,
+    status: CheckStatus.allowed,
+    ruleId: 'DE-ALCOHOL-001',
+    ruleVersion: '2026.01',
+  };
+
+  it('stores the recent check and its log row together', async () => {
+    const path = temporaryDatabasePath();
+    const { repository } = start(path);
+    await repository.recordCheck({ recentCheck: recentAt(1, 'Bier'), log: beerLog });
+    expect(readRows(path, 'SELECT label FROM recent_checks_table')).toEqual([{ label: 'Bier' }]);
+    expect(readRows(path, 'SELECT rule_id FROM check_logs_table')).toEqual([
+      { rule_id: 'DE-ALCOHOL-001' },
+    ]);
+  });
+
+  it('stores neither row when the log row fails, and the ten kept checks stay', async () => {
+    const path = temporaryDatabasePath();
+    const { repository } = start(path);
+    for (let minute = 0; minute < 10; minute++) await repository.addRecentCheck(recentAt(minute));
+    const before = readRows(path, 'SELECT id, label FROM recent_checks_table ORDER BY id');
+    const writer = new NodeSqliteConnection(path);
+    // A log table that refuses every row, as a full disk would refuse the write.
+    await writer.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON check_logs_table BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      [],
+    );
+    await writer.close();
+    await expect(
+      repository.recordCheck({ recentCheck: recentAt(30), log: beerLog }),
+    ).rejects.toThrow('refused');
+    expect(readRows(path, 'SELECT id, label FROM recent_checks_table ORDER BY id')).toEqual(before);
+  });
+});
+
+describe('DatabaseSettingsRepository start-up reads', () => {
+  /** Counts the database operations the repository asks for. */
+  function counted(path: string, preferences?: MemoryPreferencesStore) {
+    const { database } = start(path);
+    const calls: string[] = [];
+    const spied = new Proxy(database, {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function' || typeof key !== 'string') return value;
+        return (...args: unknown[]) => {
+          calls.push(key);
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    return { calls, repository: new DatabaseSettingsRepository(spied, preferences) };
+  }
+
+  it('answers the first profile, rules and recent-check loads with one request', async () => {
+    const path = temporaryDatabasePath();
+    const first = start(path);
+    await first.repository.saveProfile(
+      UserProfile.initial().copyWith({ onboardingCompleted: true }),
+    );
+    await first.repository.saveCustomRules([ownRule('a')]);
+    await first.repository.addRecentCheck(recentAt(1));
+    // The carry-over's look at the stored profile shares the request too.
+    const { calls, repository } = counted(path, new MemoryPreferencesStore({}));
+    const [profile, rules, recent] = await Promise.all([
+      repository.loadProfile(),
+      repository.loadCustomRules(),
+      repository.loadRecentChecks(),
+    ]);
+    expect(calls).toEqual(['readStartup']);
+    expect(profile.onboardingCompleted).toBe(true);
+    expect(rules).toEqual([ownRule('a')]);
+    expect(recent).toEqual([recentAt(1)]);
+  });
+
+  it('reads anew after a write, so a load never sees what was there before it', async () => {
+    const { calls, repository } = counted(temporaryDatabasePath());
+    expect(await repository.loadRecentChecks()).toEqual([]);
+    await repository.addRecentCheck(recentAt(2));
+    expect(await repository.loadRecentChecks()).toEqual([recentAt(2)]);
+    expect(calls.filter((call) => call.startsWith('get') || call === 'readStartup')).toEqual([
+      'readStartup',
+      'getRecentChecks',
+    ]);
+  });
+
+  it('loads the rules although the settings row is malformed, failing only the profile', async () => {
+    const path = temporaryDatabasePath();
+    const first = start(path);
+    await first.repository.saveCustomRules([ownRule('a')]);
+    const writer = new NodeSqliteConnection(path);
+    await writer.execute(
+      "INSERT INTO user_settings_table (id, active_categories) VALUES (1, '0,,2')",
+      [],
+    );
+    await writer.close();
+    const { repository } = counted(path);
+    await expect(repository.loadProfile()).rejects.toBeInstanceOf(DataFormatError);
+    expect(await repository.loadCustomRules()).toEqual([ownRule('a')]);
+  });
+});
+
 describe('carrying over the legacy preferences', () => {
   const onboardedLegacy = {
     onboarding_completed: true,

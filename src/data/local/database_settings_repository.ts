@@ -1,14 +1,19 @@
 /**
  * The settings repository on the database. On its first load it carries over what an earlier
  * release kept in the preferences store, once per instance, and every load that arrives during
- * that run waits for it, so no load sees half-migrated tables.
+ * that run waits for it, so no load sees half-migrated tables. The first loads of profile, own
+ * rules and recent checks share one request, until anything is written.
  */
 import type { CheckCategory, CheckStatus } from '../../core/constants/enums';
 import type { CustomBusinessRule, RecentCheck, UserProfile } from '../../domain/models/models';
-import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import type {
+  CheckRecord,
+  SettingsRepository,
+} from '../../domain/repositories/settings_repository';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
-import type { AppDatabase } from './app_database';
+import type { DatabaseOperations, StartupReads } from './database_operations';
 import { LocalDataMapper } from './local_data_mapper';
+import type { CheckLogsTableCompanion } from './table_records';
 
 const settingsRowId = 1;
 
@@ -16,18 +21,26 @@ export class DatabaseSettingsRepository implements SettingsRepository {
   /** The carry-over has been started by this instance (also when it failed). */
   private migrated = false;
   private _migration: Promise<void> | undefined;
+  /** The start-up read, shared by the first loads until the first write. */
+  private _startup: Promise<StartupReads> | undefined;
+  private _written = false;
 
   constructor(
-    private readonly _database: AppDatabase,
+    private readonly _database: DatabaseOperations,
     private readonly _preferences?: PreferencesStore,
   ) {}
 
   async loadProfile(): Promise<UserProfile> {
     await this._ensureMigrated();
-    return LocalDataMapper.profileFromSettings(await this._database.getSettings());
+    const settings = await this._read(
+      (startup) => startup.settings,
+      () => this._database.getSettings(),
+    );
+    return LocalDataMapper.profileFromSettings(settings);
   }
 
   async saveProfile(profile: UserProfile): Promise<void> {
+    this._written = true;
     await this._database.upsertSettings({
       id: settingsRowId,
       onboardingCompleted: profile.onboardingCompleted,
@@ -41,11 +54,15 @@ export class DatabaseSettingsRepository implements SettingsRepository {
 
   async loadCustomRules(): Promise<CustomBusinessRule[]> {
     await this._ensureMigrated();
-    const rows = await this._database.getAllCustomRules();
+    const rows = await this._read(
+      (startup) => startup.customRules,
+      () => this._database.getAllCustomRules(),
+    );
     return rows.map((row) => LocalDataMapper.ruleFromRow(row));
   }
 
   async saveCustomRules(rules: readonly CustomBusinessRule[]): Promise<void> {
+    this._written = true;
     await this._database.replaceCustomRules(
       rules.map((rule) => ({
         id: rule.id,
@@ -60,16 +77,15 @@ export class DatabaseSettingsRepository implements SettingsRepository {
 
   async loadRecentChecks(): Promise<RecentCheck[]> {
     await this._ensureMigrated();
-    const rows = await this._database.getRecentChecks();
+    const rows = await this._read(
+      (startup) => startup.recentChecks,
+      () => this._database.getRecentChecks(),
+    );
     return rows.map((row) => LocalDataMapper.recentFromRow(row));
   }
 
   async addRecentCheck(check: RecentCheck): Promise<void> {
-    await this._database.addRecentCheck({
-      category: check.category,
-      label: check.label,
-      timestamp: check.timestamp,
-    });
+    await this.recordCheck({ recentCheck: check });
   }
 
   async logCheck(
@@ -78,17 +94,40 @@ export class DatabaseSettingsRepository implements SettingsRepository {
     ruleId?: string,
     ruleVersion?: string,
   ): Promise<void> {
-    await this._database.insertCheckLog({
-      timestamp: new Date(),
-      checkCategory: category,
-      result: status,
-      ruleId: ruleId ?? null,
-      ruleVersion: ruleVersion ?? null,
+    await this.recordCheck({ log: { category, status, ruleId, ruleVersion } });
+  }
+
+  async recordCheck({ recentCheck, log }: CheckRecord): Promise<void> {
+    this._written = true;
+    await this._database.recordCheck({
+      recentCheck: recentCheck && {
+        category: recentCheck.category,
+        label: recentCheck.label,
+        timestamp: recentCheck.timestamp,
+      },
+      log: log && logRow(log.category, log.status, log.ruleId, log.ruleVersion),
     });
   }
 
   async clearCheckLogs(): Promise<void> {
     await this._database.clearCheckLogs();
+  }
+
+  /**
+   * A part of the one start-up read, made by the first load that needs it. Once anything was
+   * written through this instance, or when that read failed, the part is read on its own (so a
+   * failure is the one of that part, as it would be without the shared read).
+   */
+  private async _read<T>(part: (startup: StartupReads) => T, alone: () => Promise<T>): Promise<T> {
+    if (!this._written) {
+      this._startup ??= this._database.readStartup();
+      try {
+        return part(await this._startup);
+      } catch {
+        // Read on its own below.
+      }
+    }
+    return alone();
   }
 
   /**
@@ -112,7 +151,10 @@ export class DatabaseSettingsRepository implements SettingsRepository {
 
   private async _carryOver(): Promise<void> {
     if (this._preferences === undefined) return;
-    const settings = await this._database.getSettings();
+    const settings = await this._read(
+      (startup) => startup.settings,
+      () => this._database.getSettings(),
+    );
     // The database already holds a profile: nothing to carry over.
     if (settings.onboardingCompleted || settings.usageProfiles !== '') return;
 
@@ -133,4 +175,19 @@ export class DatabaseSettingsRepository implements SettingsRepository {
       for (const check of legacy.loadRecentChecks()) await this.addRecentCheck(check);
     }
   }
+}
+
+function logRow(
+  category: CheckCategory,
+  status: CheckStatus,
+  ruleId: string | undefined,
+  ruleVersion: string | undefined,
+): CheckLogsTableCompanion {
+  return {
+    timestamp: new Date(),
+    checkCategory: category,
+    result: status,
+    ruleId: ruleId ?? null,
+    ruleVersion: ruleVersion ?? null,
+  };
 }

@@ -3,6 +3,7 @@
 /** The file has a schema version this release cannot read; nothing in it is touched. */
 export class SchemaVersionError extends Error {
   readonly foundVersion: number;
+  readonly supportedVersion: number;
 
   constructor(foundVersion: number, supportedVersion: number) {
     super(
@@ -10,6 +11,7 @@ export class SchemaVersionError extends Error {
     );
     this.name = 'SchemaVersionError';
     this.foundVersion = foundVersion;
+    this.supportedVersion = supportedVersion;
   }
 }
 

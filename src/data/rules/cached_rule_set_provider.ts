@@ -10,14 +10,17 @@ import type {
   OfferedRuleSet,
   RuleSetCacheWriter,
 } from '../../domain/services/rule_set_update_service';
-import type { RuleSetCacheTableCompanion, RuleSetCacheTableData } from '../local/table_records';
+import type {
+  RuleSetCacheTableCompanion,
+  RuleSetCacheTableDataFields,
+} from '../local/table_records';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { RuleSetParser } from './rule_set_parser';
 import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
 
 /** The cache's one query and one write. */
 export interface RuleSetCacheSource {
-  getCachedRuleSet(country: string): Promise<RuleSetCacheTableData | undefined>;
+  getCachedRuleSet(country: string): Promise<RuleSetCacheTableDataFields | undefined>;
   storeCachedRuleSet(values: RuleSetCacheTableCompanion): Promise<void>;
 }
 
@@ -32,7 +35,7 @@ function sameSecond(a: Date | undefined, b: Date | undefined): boolean {
   return Math.floor(a.getTime() / 1000) === Math.floor(b.getTime() / 1000);
 }
 
-function rowVersion(row: RuleSetCacheTableData): RuleVersion {
+function rowVersion(row: RuleSetCacheTableDataFields): RuleVersion {
   return new RuleVersion({
     version: row.version,
     validFrom: row.validFrom,

@@ -2,6 +2,22 @@
 import type { CheckCategory, CheckStatus } from '../../core/constants/enums';
 import type { CustomBusinessRule, RecentCheck, UserProfile } from '../models/models';
 
+/** The anonymous log row of one check: only the category, the outcome and the deciding rule. */
+export interface CheckLogEntry {
+  readonly category: CheckCategory;
+  readonly status: CheckStatus;
+  readonly ruleId?: string | undefined;
+  readonly ruleVersion?: string | undefined;
+}
+
+/** What one check leaves behind; either part may be absent. */
+export interface CheckRecord {
+  /** For a check with a product label. */
+  readonly recentCheck?: RecentCheck | undefined;
+  /** With logging on. */
+  readonly log?: CheckLogEntry | undefined;
+}
+
 export interface SettingsRepository {
   /** The stored profile, or the profile of a new installation if none was saved. */
   loadProfile(): Promise<UserProfile>;
@@ -22,6 +38,11 @@ export interface SettingsRepository {
     ruleId?: string,
     ruleVersion?: string,
   ): Promise<void>;
+  /**
+   * Stores the recent check (at most ten stay) and the log row of one check in one commit:
+   * both or neither. The log row is stamped with the current time.
+   */
+  recordCheck(record: CheckRecord): Promise<void>;
   /** Deletes every log row. */
   clearCheckLogs(): Promise<void>;
 }

@@ -59,3 +59,18 @@ export class DatabaseClosedError extends DatabaseError {
     this.name = 'DatabaseClosedError';
   }
 }
+
+/**
+ * An error of the layers above the connection, raised in the worker and carried to the page as
+ * its name, message and plain details, so that those layers can raise their own kind again.
+ */
+export class ForwardedError extends DatabaseError {
+  constructor(
+    readonly originalName: string,
+    message: string,
+    readonly details: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(message);
+    this.name = 'ForwardedError';
+  }
+}

@@ -1,21 +1,28 @@
 /**
  * The messages between the page and the SQLite worker. Every request carries an id that its one
- * response repeats; the worker answers strictly in the order the requests arrived. Errors cross
- * as plain data and become the same error kinds on the page that the Node connection raises.
+ * response repeats; the worker answers strictly in the order the requests arrived. A `call`
+ * names one operation of the database that the worker runs as a whole (its records cross as
+ * plain data); `execute` runs one raw statement, for tools and tests that inspect the file.
+ * Errors cross as plain data and become the same error kinds on the page that Node raises.
  */
 import type { SqlResult, SqlValue } from './sql_connection';
 import {
   DatabaseClosedError,
   DatabaseInUseError,
   DatabaseOpenError,
+  ForwardedError,
   OpfsUnavailableError,
   SqlStatementError,
   type DatabaseError,
 } from './sqlite_errors';
 
 export type SqliteRequest =
-  /** Opens the file now (it is otherwise opened by the first statement). */
-  | { readonly type: 'open'; readonly id: number }
+  | {
+      readonly type: 'call';
+      readonly id: number;
+      readonly operation: string;
+      readonly input: readonly unknown[];
+    }
   | {
       readonly type: 'execute';
       readonly id: number;
@@ -25,7 +32,7 @@ export type SqliteRequest =
   | { readonly type: 'close'; readonly id: number };
 
 export type SqliteResponse =
-  | { readonly type: 'opened'; readonly id: number }
+  | { readonly type: 'returned'; readonly id: number; readonly output: unknown }
   | { readonly type: 'result'; readonly id: number; readonly result: SqlResult }
   | { readonly type: 'closed'; readonly id: number }
   | { readonly type: 'error'; readonly id: number; readonly error: SqliteWireError };
@@ -35,7 +42,13 @@ export type SqliteWireError =
   | { readonly kind: 'no-opfs' }
   | { readonly kind: 'open-failed'; readonly detail: string }
   | { readonly kind: 'statement'; readonly code: string; readonly message: string }
-  | { readonly kind: 'closed' };
+  | { readonly kind: 'closed' }
+  | {
+      readonly kind: 'forwarded';
+      readonly name: string;
+      readonly message: string;
+      readonly details: Readonly<Record<string, unknown>>;
+    };
 
 /** The plain form of an error raised in the worker. */
 export function toWireError(error: unknown): SqliteWireError {
@@ -45,6 +58,14 @@ export function toWireError(error: unknown): SqliteWireError {
   if (error instanceof DatabaseOpenError) return { kind: 'open-failed', detail: error.message };
   if (error instanceof SqlStatementError) {
     return { kind: 'statement', code: error.code, message: error.message };
+  }
+  if (error instanceof ForwardedError) {
+    return {
+      kind: 'forwarded',
+      name: error.originalName,
+      message: error.message,
+      details: error.details,
+    };
   }
   const message = error instanceof Error ? error.message : String(error);
   return { kind: 'statement', code: 'SQLITE_ERROR', message };
@@ -63,6 +84,8 @@ export function fromWireError(error: SqliteWireError): DatabaseError {
       return new SqlStatementError(error.code, error.message);
     case 'closed':
       return new DatabaseClosedError();
+    case 'forwarded':
+      return new ForwardedError(error.name, error.message, error.details);
   }
 }
 
@@ -71,7 +94,11 @@ export function isSqliteRequest(data: unknown): data is SqliteRequest {
   if (typeof data !== 'object' || data === null) return false;
   const { type, id } = data as { type?: unknown; id?: unknown };
   if (typeof id !== 'number') return false;
-  if (type === 'open' || type === 'close') return true;
+  if (type === 'close') return true;
+  if (type === 'call') {
+    const { operation, input } = data as { operation?: unknown; input?: unknown };
+    return typeof operation === 'string' && Array.isArray(input);
+  }
   const { sql, parameters } = data as { sql?: unknown; parameters?: unknown };
   return type === 'execute' && typeof sql === 'string' && Array.isArray(parameters);
 }

@@ -23,6 +23,11 @@ export function testPlatformServices(hint?: StartupHint): PlatformServices & {
         lastChecked = at;
       },
     },
+    databaseOpener: {
+      open: () => {
+        throw new Error('tests supply the database itself');
+      },
+    },
     loadTextAsset: (path) => Promise.reject(new Error(`no asset ${path} in tests`)),
     requestPersistentStorage: () => undefined,
     registerServiceWorker: () => undefined,

@@ -8,6 +8,7 @@ import {
   RuleSetUpdateStatus,
 } from '../../core/constants/enums';
 import { openTestDatabase, temporaryDatabasePath } from '../../data/testing/test_database';
+import type { DatabaseOperations } from '../../data/local/database_operations';
 import { createTestSigner } from '../../data/testing/test_signer';
 import { ownRule } from '../../domain/testing/model_fixtures';
 import { testPlatformServices } from '../../platform/testing/test_platform_services';
@@ -37,12 +38,17 @@ import {
   userProfileProvider,
 } from './app_providers';
 
+/** A database on the file at `path`, as the graph sees it. */
+function databaseAt(path: string): DatabaseOperations {
+  return openTestDatabase(path);
+}
+
 async function graph() {
   const path = temporaryDatabasePath();
   const store = createStore();
   const preferences: PreferencesStore = new MemoryPreferencesStore();
   store.set(preferencesStoreProvider, preferences);
-  store.set(databaseProvider, openTestDatabase(path));
+  store.set(databaseProvider, databaseAt(path));
   store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
   store.set(platformServicesProvider, testPlatformServices());
   keepStateHoldersAlive(store);
@@ -220,7 +226,7 @@ describe('the start-up hint', () => {
     const seeding = createStore();
     const seedingServices = testPlatformServices();
     seeding.set(preferencesStoreProvider, preferences);
-    seeding.set(databaseProvider, openTestDatabase(path));
+    seeding.set(databaseProvider, databaseAt(path));
     seeding.set(platformServicesProvider, seedingServices);
     const seeded = seeding.get(userProfileNotifierProvider);
     await seeded.updateProfile(seeded.state.copyWith(storedProfile));
@@ -229,7 +235,7 @@ describe('the start-up hint', () => {
     const store = createStore();
     const services = testPlatformServices(hint);
     store.set(preferencesStoreProvider, preferences);
-    store.set(databaseProvider, openTestDatabase(path));
+    store.set(databaseProvider, databaseAt(path));
     store.set(platformServicesProvider, services);
     keepStateHoldersAlive(store);
     return { store, services };

@@ -10,7 +10,7 @@ import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
 import { UserProfile } from '../../domain/models/models';
 import type { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import type { RuleSetUpdateResult } from '../../domain/services/rule_set_update_service';
-import type { AppDatabase } from '../../data/local/app_database';
+import type { DatabaseOperations } from '../../data/local/database_operations';
 import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
 import { IdentityProviderFactory } from '../../data/identity/identity_provider_factory';
 import type { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
@@ -92,7 +92,7 @@ export function keepStateHoldersAlive(store: {
 export const preferencesStoreProvider = supplied<PreferencesStore>(
   'PreferencesStore muss in main überschrieben werden',
 );
-export const databaseProvider = supplied<AppDatabase>(
+export const databaseProvider = supplied<DatabaseOperations>(
   'AppDatabase muss in main überschrieben werden',
 );
 export const signatureVerifierProvider = supplied<RuleSetSignatureVerifier>(

@@ -4,7 +4,7 @@
  * built-in rules.
  */
 import { KeystoreCredentialStore } from '../../core/security/secure_credential_store';
-import type { AppDatabase } from '../../data/local/app_database';
+import type { DatabaseOperations } from '../../data/local/database_operations';
 import { ApiRuleSetProvider } from '../../data/rules/api_rule_set_provider';
 import { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
@@ -12,7 +12,7 @@ import { MemorySecureStorage } from '../../platform/secure_storage/secure_storag
 
 export function createRuleSetInfrastructure(
   verifier: RuleSetSignatureVerifier,
-  database: AppDatabase,
+  database: DatabaseOperations,
 ): RuleSetInfrastructure {
   const credentialStore = new KeystoreCredentialStore(new MemorySecureStorage());
   const apiProvider = new ApiRuleSetProvider(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckCategory, CheckStatus } from '../../core/constants/enums';
 import { type CustomBusinessRule, UserProfile } from '../../domain/models/models';
+import type { CheckRecord } from '../../domain/repositories/settings_repository';
 import { ownRule } from '../../domain/testing/model_fixtures';
 import { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
@@ -12,24 +13,17 @@ const engine = new DefaultRuleEngine(
   GermanyYouthProtectionRules.ruleVersion,
 );
 
-/** A repository that records the order of writes and can fail one kind of them. */
+/** A repository that records each write with its parts and can fail them. */
 class RecordingRepository extends FakeSettingsRepository {
-  readonly writes: string[] = [];
-  failRecentCheck: Error | undefined;
+  readonly writes: string[][] = [];
+  failRecord: Error | undefined;
 
-  override addRecentCheck(): Promise<void> {
-    if (this.failRecentCheck) return Promise.reject(this.failRecentCheck);
-    this.writes.push('recent');
-    return Promise.resolve();
-  }
-
-  override logCheck(
-    category: CheckCategory,
-    status: CheckStatus,
-    ruleId?: string,
-    ruleVersion?: string,
-  ): Promise<void> {
-    this.writes.push(`log ${category} ${status} ${ruleId} ${ruleVersion}`);
+  override recordCheck({ recentCheck, log }: CheckRecord): Promise<void> {
+    if (this.failRecord) return Promise.reject(this.failRecord);
+    const parts: string[] = [];
+    if (recentCheck) parts.push(`recent ${recentCheck.label}`);
+    if (log) parts.push(`log ${log.category} ${log.status} ${log.ruleId} ${log.ruleVersion}`);
+    this.writes.push(parts);
     return Promise.resolve();
   }
 }
@@ -73,17 +67,34 @@ describe('CheckSessionNotifier', () => {
     expect(session.state.calculatedAge).toBe(17);
   });
 
-  it('stores the recent check, then invalidates the list, then logs', async () => {
+  it('stores the recent check and the log row in one write, then invalidates the list', async () => {
     const { session, ref, repository, invalidations } = setUp();
     session.setCategory(CheckCategory.alcohol, 'Bier');
     session.setDateOfBirth(new Date(2000, 0, 1));
     await session.runCheck(ref);
     expect(repository.writes).toEqual([
-      'recent',
-      `log ${CheckCategory.alcohol} ${CheckStatus.allowed} DE-ALCOHOL-001 2026.01`,
+      ['recent Bier', `log ${CheckCategory.alcohol} ${CheckStatus.allowed} DE-ALCOHOL-001 2026.01`],
     ]);
     expect(invalidations).toEqual([1]);
   });
+
+  it.each([
+    ['a product label, logging off', 'Bier', false, [['recent']], [1]],
+    ['no product label, logging on', undefined, true, [['log']], []],
+    ['no product label, logging off', undefined, false, [], []],
+  ])(
+    'with %s writes only what the check leaves',
+    async (_case, label, logging, writes, invalidated) => {
+      const { session, ref, repository, invalidations } = setUp(logging);
+      session.setCategory(CheckCategory.alcohol, label);
+      session.setDateOfBirth(new Date(2000, 0, 1));
+      await session.runCheck(ref);
+      expect(repository.writes.map((parts) => parts.map((part) => part.split(' ')[0]))).toEqual(
+        writes,
+      );
+      expect(invalidations).toEqual(invalidated);
+    },
+  );
 
   it.each([
     [CheckCategory.alcohol, 'Spirituosen', 17, CheckStatus.denied, 'DE-ALCOHOL-004'],
@@ -131,9 +142,9 @@ describe('CheckSessionNotifier', () => {
     expect(repository.writes).toEqual([]);
   });
 
-  it('fails with a failed recent-check write and then writes no log row', async () => {
+  it('fails with a failed write and leaves the list as it was', async () => {
     const { session, ref, repository, invalidations } = setUp();
-    repository.failRecentCheck = new Error('disk full');
+    repository.failRecord = new Error('disk full');
     session.setCategory(CheckCategory.alcohol, 'Bier');
     session.setDateOfBirth(new Date(2000, 0, 1));
     await expect(session.runCheck(ref)).rejects.toThrow('disk full');

@@ -47,8 +47,8 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
   /**
    * Evaluates the session at this moment, with the product its label names and the house rule
    * of its category, then records a recent check (with a product label only) and, with logging
-   * on, one anonymous log row. Undefined when date of birth or category is missing. Errors
-   * propagate, and the steps after a failing one do not run.
+   * on, one anonymous log row, both in one commit. Undefined when date of birth or category is
+   * missing. Errors propagate: a failed record stores neither row.
    */
   async runCheck(ref: CheckSessionRef): Promise<RuleResult | undefined> {
     const session = this.state;
@@ -68,17 +68,18 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
     });
     const result = engine.evaluate(context);
 
-    const repository = ref.settingsRepository();
-    if (session.productLabel !== undefined) {
-      await repository.addRecentCheck(
-        new RecentCheck({ category, label: session.productLabel, timestamp: now }),
-      );
-      ref.invalidateRecentChecks();
+    const recentCheck =
+      session.productLabel === undefined
+        ? undefined
+        : new RecentCheck({ category, label: session.productLabel, timestamp: now });
+    const log = ref.userProfile().loggingEnabled
+      ? // Only the category, the outcome and the deciding rule: nothing that describes the person.
+        { category, status: result.status, ruleId: result.ruleId, ruleVersion: result.ruleVersion }
+      : undefined;
+    if (recentCheck !== undefined || log !== undefined) {
+      await ref.settingsRepository().recordCheck({ recentCheck, log });
     }
-    if (ref.userProfile().loggingEnabled) {
-      // Only the category, the outcome and the deciding rule: nothing that describes the person.
-      await repository.logCheck(category, result.status, result.ruleId, result.ruleVersion);
-    }
+    if (recentCheck !== undefined) ref.invalidateRecentChecks();
     return result;
   }
 }

@@ -1,7 +1,10 @@
 /** A settings repository in memory whose loads finish when a test lets them, for ordering tests. */
 import type { CheckCategory, CheckStatus } from '../../core/constants/enums';
 import type { CustomBusinessRule, RecentCheck, UserProfile } from '../../domain/models/models';
-import type { SettingsRepository } from '../../domain/repositories/settings_repository';
+import type {
+  CheckRecord,
+  SettingsRepository,
+} from '../../domain/repositories/settings_repository';
 
 /** A load held open until `finish` or `fail`. */
 class HeldLoad<T> {
@@ -59,6 +62,10 @@ export class FakeSettingsRepository implements SettingsRepository {
     _ruleId?: string,
     _ruleVersion?: string,
   ): Promise<void> {
+    return Promise.resolve();
+  }
+
+  recordCheck(_record: CheckRecord): Promise<void> {
     return Promise.resolve();
   }
 

@@ -4,6 +4,7 @@ import { Provider, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory, CheckStatus } from '../../../core/constants/enums';
 import { openTestDatabase } from '../../../data/testing/test_database';
+import type { DatabaseOperations } from '../../../data/local/database_operations';
 import { createTestSigner } from '../../../data/testing/test_signer';
 import { RuleResult } from '../../../domain/rules/rule_models';
 import { testPlatformServices } from '../../../platform/testing/test_platform_services';
@@ -29,7 +30,8 @@ async function appStore() {
   const store = createStore();
   const preferences: PreferencesStore = new MemoryPreferencesStore();
   store.set(preferencesStoreProvider, preferences);
-  store.set(databaseProvider, openTestDatabase());
+  const database: DatabaseOperations = openTestDatabase();
+  store.set(databaseProvider, database);
   store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
   store.set(platformServicesProvider, testPlatformServices());
   keepStateHoldersAlive(store);

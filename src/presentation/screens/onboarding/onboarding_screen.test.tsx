@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UsageProfile } from '../../../core/constants/enums';
 import { openTestDatabase } from '../../../data/testing/test_database';
 import { testPlatformServices } from '../../../platform/testing/test_platform_services';
+import type { DatabaseOperations } from '../../../data/local/database_operations';
 import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import {
@@ -24,8 +25,9 @@ async function openOnboarding() {
   const store = createStore();
   const preferences: PreferencesStore = new MemoryPreferencesStore();
   store.set(preferencesStoreProvider, preferences);
-  store.set(databaseProvider, openTestDatabase());
   store.set(platformServicesProvider, testPlatformServices());
+  const database: DatabaseOperations = openTestDatabase();
+  store.set(databaseProvider, database);
   await store.get(userProfileNotifierProvider).loaded;
   startAt('/onboarding');
   await renderThemed(

@@ -1,8 +1,9 @@
 /**
- * The page's connection to the SQLite worker. Each call becomes one request; the worker answers
- * in arrival order, and its errors arrive as the same error kinds the Node connection raises.
+ * The page's end of the SQLite worker. Each call becomes one request; the worker answers in
+ * arrival order, and its errors arrive as the error kinds of `sqlite_errors`.
  */
-import type { SqlConnection, SqlResult, SqlValue } from './sql_connection';
+import type { DatabaseChannel } from './database_channel';
+import type { SqlResult, SqlValue } from './sql_connection';
 import { fromWireError, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
 import { DatabaseClosedError, DatabaseOpenError, type DatabaseError } from './sqlite_errors';
 
@@ -27,7 +28,7 @@ type RequestBody = SqliteRequest extends infer R
     : never
   : never;
 
-export class WorkerSqliteConnection implements SqlConnection {
+export class SqliteWorkerClient implements DatabaseChannel {
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
   private _failure: DatabaseError | undefined;
@@ -42,30 +43,19 @@ export class WorkerSqliteConnection implements SqlConnection {
     });
   }
 
-  /** Starts the dedicated worker that owns "norvel.db" in the origin-private file system. */
-  static start(): WorkerSqliteConnection {
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'norvel-sqlite',
-    });
-    return new WorkerSqliteConnection(workerPort(worker));
+  async call(operation: string, input: readonly unknown[]): Promise<unknown> {
+    const response = await this._request({ type: 'call', operation, input });
+    if (response.type !== 'returned') throw new DatabaseOpenError('unexpected worker answer');
+    return response.output;
   }
 
-  /**
-   * Opens the file now, without a statement, so start-up learns early whether the database can
-   * be used: it rejects with `DatabaseInUseError` or `OpfsUnavailableError` when it cannot.
-   */
-  async open(): Promise<void> {
-    await this._request({ type: 'open' });
-  }
-
+  /** One raw statement, after the worker's opening; for tools and tests that inspect the file. */
   async execute(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
     const response = await this._request({ type: 'execute', sql, parameters });
     if (response.type !== 'result') throw new DatabaseOpenError('unexpected worker answer');
     return response.result;
   }
 
-  /** Closes the file and ends the worker, which releases the database for other tabs. */
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
@@ -100,25 +90,4 @@ export class WorkerSqliteConnection implements SqlConnection {
     for (const pending of this._pending.values()) pending.reject(failure);
     this._pending.clear();
   }
-}
-
-function workerPort(worker: Worker): SqliteWorkerPort {
-  return {
-    post: (request) => {
-      worker.postMessage(request);
-    },
-    onResponse: (listener) => {
-      worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => {
-        listener(event.data);
-      });
-    },
-    onFailure: (listener) => {
-      worker.addEventListener('error', (event) => {
-        listener(event.message || 'the worker script did not run');
-      });
-    },
-    terminate: () => {
-      worker.terminate();
-    },
-  };
 }
