@@ -16,6 +16,11 @@ const lockName = 'norvel-database';
 /** A page reload can overlap the old page's worker for a moment; this long we wait for it. */
 const lockWaitMs = 2000;
 const poolAttempts = 3;
+/**
+ * Files the pool keeps open: the database and its rollback journal, and one to spare (temporary
+ * files live in memory in this build). Opening each costs start-up time, so the pool stays small.
+ */
+const poolCapacity = 3;
 const poolRetryDelayMs = 200;
 
 /** The part of the Web Locks API used here. */
@@ -112,14 +117,22 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     const options: PoolOptions = {
       preserveOnInitFailure: true,
       forceReinitIfPreviouslyFailed: attempt > 1,
+      initialCapacity: poolCapacity,
     };
+    let pool: SAHPoolUtil;
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      pool = await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
       const failure = classifyPoolFailure(error);
       if (!(failure instanceof DatabaseInUseError) || attempt === poolAttempts) throw failure;
       await new Promise((resolve) => setTimeout(resolve, poolRetryDelayMs));
+      continue;
     }
+    // A pool made by an earlier release is larger; only its unused files go.
+    const surplus = pool.getCapacity() - poolCapacity;
+    // A pool that stays large only costs start-up time, so a failure to shrink it is no failure.
+    if (surplus > 0) await pool.reduceCapacity(surplus).catch(() => 0);
+    return pool;
   }
 }
 
