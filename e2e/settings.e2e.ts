@@ -165,7 +165,7 @@ test('the log switch keeps its state across a reload, and each clearing of the l
   expect(await storedLogRows(page)).toBe(0);
 });
 
-test('the own-rule dialog saves valid input, drops invalid input silently and starts afresh', async ({
+test('the own-rule dialog saves valid input, refuses nonsense inside the dialog and starts afresh', async ({
   page,
 }) => {
   await completeOnboarding(page);
@@ -177,6 +177,9 @@ test('the own-rule dialog saves valid input, drops invalid input silently and st
       'Betriebsregeln werden ausdrücklich als \u201eEIGENE BETRIEBSREGEL" gekennzeichnet und dürfen niemals als gesetzliche Regel ausgegeben werden.',
     ),
   ).toBeVisible();
+  await expect(
+    text(page, 'Eigene Regeln können die gesetzliche Altersgrenze nur verschärfen, nie lockern.'),
+  ).toBeVisible();
 
   // Unchanged, the dialog makes the energy-drink rule of 16.
   await addRule(page, {});
@@ -184,16 +187,40 @@ test('the own-rule dialog saves valid input, drops invalid input silently and st
   await expect(text(page, 'Energy-Drink')).toBeVisible();
   await expect(text(page, 'Mindestalter: 16 \u00b7 Energy')).toBeVisible();
 
-  for (const invalid of [{ age: 'abc' }, { age: '' }, { title: '' }]) {
-    await addRule(page, invalid);
+  // Nonsense stays in the open dialog with its reason under the field; nothing is stored.
+  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
+  const refusals = [
+    [{ age: 'abc' }, 'Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.'],
+    [{ age: '' }, 'Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.'],
+    [{ age: '0' }, 'Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.'],
+    [{ age: '-5' }, 'Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.'],
+    [{ age: '100' }, 'Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.'],
+    [{ title: '   ' }, 'Bitte eine Bezeichnung eingeben.'],
+  ] as const;
+  for (const [fields, reason] of refusals) {
+    await button(page, 'NEUE REGEL').click();
+    if ('title' in fields) await dialog.getByLabel('Bezeichnung').fill(fields.title);
+    if ('age' in fields) await dialog.getByLabel('Mindestalter').fill(fields.age);
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    await expect(dialog.getByText(reason, { exact: true })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(dialog).toBeHidden();
     await expect(ruleCards(page)).toHaveCount(1);
   }
 
-  await addRule(page, { title: 'Mate', age: ' 18 ' });
-  await addRule(page, { title: 'Cola', age: '-5' });
+  // A double tap on "Speichern" stores one rule.
+  await button(page, 'NEUE REGEL').click();
+  await dialog.getByLabel('Bezeichnung').fill('Mate');
+  await dialog.getByLabel('Mindestalter').fill(' 18 ');
+  await dialog.getByRole('button', { name: 'Speichern' }).dblclick();
+  await expect(dialog).toBeHidden();
+  await expect(ruleCards(page)).toHaveCount(2);
+
+  await addRule(page, { title: ' Cola ', age: '99' });
   await expect(ruleCards(page)).toHaveCount(3);
   await expect(ruleCards(page).nth(1)).toContainText('Mindestalter: 18 \u00b7 Energy');
-  await expect(ruleCards(page).nth(2)).toContainText('Mindestalter: -5 \u00b7 Energy');
+  await expect(ruleCards(page).nth(2)).toContainText('Mindestalter: 99 \u00b7 Energy');
 
   // The rules are stored, in their order.
   await page.reload();
@@ -210,7 +237,6 @@ test('the own-rule dialog saves valid input, drops invalid input silently and st
   await addRule(page, { title: 'Etwas anderes', age: '99' }, 'Abbrechen');
   await expect(ruleCards(page)).toHaveCount(0);
   await button(page, 'NEUE REGEL').click();
-  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
   await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('Energy-Drink');
   await expect(dialog.getByLabel('Mindestalter')).toHaveValue('16');
   await expect(dialog.getByRole('combobox')).toHaveText('Energy');

@@ -74,13 +74,15 @@ describe('CustomRulesNotifier', () => {
     expect(repository.savedRuleLists).toEqual([]);
   });
 
-  it('keeps the published list when its save fails, and passes the error on', async () => {
+  it('shows the stored list again when a save fails, and passes the error on', async () => {
     const repository = new FakeSettingsRepository();
     const notifier = new CustomRulesNotifier(repository);
     repository.rulesLoad.finish([a]);
     const failure = new Error('disk full');
     repository.saveFailure = failure;
     await expect(notifier.addRule(b)).rejects.toBe(failure);
-    expect(notifier.state).toEqual([a, b]);
+    expect(notifier.state).toEqual([a]);
+    await expect(notifier.removeRule('a')).rejects.toBe(failure);
+    expect(notifier.state).toEqual([a]);
   });
 });

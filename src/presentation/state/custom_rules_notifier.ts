@@ -39,14 +39,22 @@ export class CustomRulesNotifier extends StateNotifier<CustomRules> {
   /**
    * Every list is saved over the stored one, so a change waits until the stored rules are
    * loaded, and fails without publishing or saving anything when they could not be: saving on
-   * top of the unloaded empty list would drop them.
+   * top of the unloaded empty list would drop them. A failed save shows what is stored again.
    */
   private async _change(change: (rules: CustomRules) => CustomBusinessRule[]): Promise<void> {
     const outcome = await this._loaded;
     if (!outcome.loaded) throw outcome.error;
-    const rules = Object.freeze(change(this.state));
+    const before = this.state;
+    const rules = Object.freeze(change(before));
     this.publish(rules);
-    await this._repository.saveCustomRules(rules);
+    try {
+      await this._repository.saveCustomRules(rules);
+    } catch (error) {
+      // The list is replaced as a whole, so a failed save left the one before it stored:
+      // show that one again, unless a later change has been published meanwhile.
+      if (this.state === rules) this.publish(before);
+      throw error;
+    }
   }
 
   private async _load(): Promise<LoadOutcome> {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CheckCategory } from '../../../core/constants/enums';
 import { CustomBusinessRule } from '../../../domain/models/models';
 import {
+  type DraftErrors,
   type RuleDraft,
+  blankTitleMessage,
+  minimumAgeMessage,
   categoryFromChoice,
   categoryOptions,
   customRuleSubtitle,
@@ -55,7 +58,10 @@ describe('parseMinimumAge', () => {
 
 describe('ruleFromDraft', () => {
   it('unchanged, the dialog makes an enabled energy rule "Energy-Drink" of 16', () => {
-    const rule = ruleFromDraft(initialRuleDraft(), () => 'f47ac10b-58cc-4372-a567-0e02b2c3d479');
+    const { rule } = ruleFromDraft(
+      initialRuleDraft(),
+      () => 'f47ac10b-58cc-4372-a567-0e02b2c3d479',
+    );
     expect(rule).toEqual(
       new CustomBusinessRule({
         id: 'f47ac10b-58cc-4372-a567-0e02b2c3d479',
@@ -68,27 +74,49 @@ describe('ruleFromDraft', () => {
     );
   });
 
-  it('takes the title as typed and the chosen category', () => {
-    const rule = ruleFromDraft(
-      draft({ title: '  ', minimumAge: ' 18 ', category: CheckCategory.media }),
+  it('takes the title without the blanks around it, the age and the chosen category', () => {
+    const { rule } = ruleFromDraft(
+      draft({ title: '  Club ab 21 ', minimumAge: ' 21 ', category: CheckCategory.entry }),
       nextId,
     );
-    expect(rule).toMatchObject({ title: '  ', minimumAge: 18, checkCategory: CheckCategory.media });
+    expect(rule).toMatchObject({
+      title: 'Club ab 21',
+      minimumAge: 21,
+      checkCategory: CheckCategory.entry,
+    });
   });
 
-  it.each<[string, Partial<RuleDraft>]>([
-    ['an age that is no number', { minimumAge: 'abc' }],
-    ['an empty age', { minimumAge: '' }],
-    ['an empty title', { title: '' }],
-  ])('makes no rule from %s, and draws no identifier for it', (_case, changes) => {
+  it.each(['1', '99', '+7', '007'])('accepts the age %j', (minimumAge) => {
+    expect(ruleFromDraft(draft({ minimumAge }), nextId).rule).toBeDefined();
+  });
+
+  it.each<[string, Partial<RuleDraft>, DraftErrors]>([
+    ['an age that is no number', { minimumAge: 'abc' }, { minimumAge: minimumAgeMessage }],
+    ['an empty age', { minimumAge: '' }, { minimumAge: minimumAgeMessage }],
+    ['an age of 0', { minimumAge: '0' }, { minimumAge: minimumAgeMessage }],
+    ['a negative age', { minimumAge: '-5' }, { minimumAge: minimumAgeMessage }],
+    ['an age of 100', { minimumAge: '100' }, { minimumAge: minimumAgeMessage }],
+    ['a fraction', { minimumAge: '16.5' }, { minimumAge: minimumAgeMessage }],
+    ['an empty title', { title: '' }, { title: blankTitleMessage }],
+    ['a title of blanks', { title: ' \t ' }, { title: blankTitleMessage }],
+    [
+      'both wrong',
+      { title: ' ', minimumAge: '-1' },
+      { title: blankTitleMessage, minimumAge: minimumAgeMessage },
+    ],
+  ])('makes no rule from %s, names why, and draws no identifier', (_case, changes, errors) => {
     let drawn = 0;
-    expect(ruleFromDraft(draft(changes), () => `id-${++drawn}`)).toBeUndefined();
+    const outcome = ruleFromDraft(draft(changes), () => `id-${++drawn}`);
+    expect(outcome.rule).toBeUndefined();
+    expect(Object.fromEntries(Object.entries(outcome.errors ?? {}).filter(([, v]) => v))).toEqual(
+      errors,
+    );
     expect(drawn).toBe(0);
   });
 
   it('gives each rule its own identifier, even with the same title', () => {
-    const first = ruleFromDraft(draft(), nextId);
-    const second = ruleFromDraft(draft(), nextId);
+    const first = ruleFromDraft(draft(), nextId).rule;
+    const second = ruleFromDraft(draft(), nextId).rule;
     expect(first?.id).not.toBe(second?.id);
   });
 });
@@ -116,11 +144,11 @@ describe('the drop-down', () => {
 
 describe('texts', () => {
   it('describes a rule by its minimum age and category label', () => {
-    const rule = ruleFromDraft(
-      draft({ minimumAge: '-5', category: CheckCategory.tobacco }),
+    const { rule } = ruleFromDraft(
+      draft({ minimumAge: '18', category: CheckCategory.tobacco }),
       nextId,
     );
-    expect(rule && customRuleSubtitle(rule)).toBe('Mindestalter: -5 \u00b7 Tabak / Nikotin');
+    expect(rule && customRuleSubtitle(rule)).toBe('Mindestalter: 18 \u00b7 Tabak / Nikotin');
   });
 
   it('quotes the mark with a low opening and a plain closing quotation mark', () => {

@@ -60,25 +60,50 @@ export function parseMinimumAge(text: string): number | undefined {
   return age === 0 ? 0 : age;
 }
 
-/**
- * The enabled rule the draft describes, or undefined when the age is no whole number or the
- * title is empty. The title is taken as typed: one of blanks only is a title.
- */
-export function ruleFromDraft(
-  draft: RuleDraft,
-  newId: () => string,
-): CustomBusinessRule | undefined {
-  const minimumAge = parseMinimumAge(draft.minimumAge);
-  if (minimumAge === undefined || draft.title === '') return undefined;
-  return new CustomBusinessRule({
-    id: newId(),
-    title: draft.title,
-    minimumAge,
-    checkCategory: draft.category,
-    productIdentifier: undefined,
-    enabled: true,
-  });
+export const blankTitleMessage = 'Bitte eine Bezeichnung eingeben.';
+export const minimumAgeMessage = 'Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.';
+
+/** The German reason under each field that keeps the draft from making a rule. */
+export interface DraftErrors {
+  readonly title?: string | undefined;
+  readonly minimumAge?: string | undefined;
 }
+
+export type DraftOutcome =
+  | { readonly rule: CustomBusinessRule; readonly errors?: undefined }
+  | { readonly rule?: undefined; readonly errors: DraftErrors };
+
+/**
+ * The enabled rule the draft describes, or the reasons it describes none: a title of blanks
+ * only names nothing, and an age outside 1 to 99 would allow everyone or no one. The title is
+ * kept as typed, apart from the blanks around it.
+ */
+export function ruleFromDraft(draft: RuleDraft, newId: () => string): DraftOutcome {
+  const minimumAge = parseMinimumAge(draft.minimumAge);
+  const title = draft.title.trim();
+  const errors: DraftErrors = {
+    title: title === '' ? blankTitleMessage : undefined,
+    minimumAge:
+      minimumAge === undefined || minimumAge < 1 || minimumAge > 99 ? minimumAgeMessage : undefined,
+  };
+  if (errors.title !== undefined || errors.minimumAge !== undefined || minimumAge === undefined) {
+    return { errors };
+  }
+  return {
+    rule: new CustomBusinessRule({
+      id: newId(),
+      title,
+      minimumAge,
+      checkCategory: draft.category,
+      productIdentifier: undefined,
+      enabled: true,
+    }),
+  };
+}
+
+/** What a house rule does, in one line for the settings and the own-rules screen. */
+export const houseRuleLine =
+  'Eigene Regeln können die gesetzliche Altersgrenze nur verschärfen, nie lockern.';
 
 export function customRuleSubtitle(rule: CustomBusinessRule): string {
   return `Mindestalter: ${rule.minimumAge} \u00b7 ${checkCategoryLabels[rule.checkCategory]}`;

@@ -9,12 +9,13 @@ import { PrimaryButton } from '../../controls/primary_button';
 import { customRulesNotifierProvider, customRulesProvider } from '../../providers/app_providers';
 import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
+import type { CustomBusinessRule } from '../../../domain/models/models';
+import { useSnackMessage } from '../common/snack_message';
 import {
-  type RuleDraft,
   customRuleSubtitle,
   customRulesNotice,
+  houseRuleLine,
   noCustomRulesText,
-  ruleFromDraft,
 } from './custom_rule_draft';
 import { NewRuleDialog } from './new_rule_dialog';
 import { NoticeBox } from './notice_box';
@@ -25,6 +26,7 @@ export function CustomRulesScreen() {
   const notifier = useAtomValue(customRulesNotifierProvider);
   const backOrHome = useBackOrHome();
   const [dialog, setDialog] = useState({ open: false, key: 0 });
+  const snack = useSnackMessage();
 
   const openDialog = () => {
     setDialog((current) => ({ open: true, key: current.key + 1 }));
@@ -32,10 +34,13 @@ export function CustomRulesScreen() {
   const closeDialog = () => {
     setDialog((current) => ({ ...current, open: false }));
   };
-  // Invalid input is dropped without a word; the dialog closes either way and does not wait.
-  const save = (draft: RuleDraft) => {
-    const rule = ruleFromDraft(draft, () => crypto.randomUUID());
-    if (rule !== undefined) void notifier.addRule(rule);
+  // The dialog closes once the rule is stored; a failed save leaves the stored list on screen.
+  const save = async (rule: CustomBusinessRule) => {
+    try {
+      await notifier.addRule(rule);
+    } catch {
+      snack.show('Regel konnte nicht gespeichert werden.');
+    }
     closeDialog();
   };
 
@@ -44,6 +49,9 @@ export function CustomRulesScreen() {
       <TopBar title="Eigene Regeln" onBack={backOrHome} />
       <Box sx={{ m: 2 }}>
         <NoticeBox text={customRulesNotice} />
+        <Typography variant="bodyMedium" sx={{ mt: 1.5 }}>
+          {houseRuleLine}
+        </Typography>
       </Box>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         {rules.length === 0 ? (
@@ -83,6 +91,7 @@ export function CustomRulesScreen() {
         <PrimaryButton label="NEUE REGEL" onPressed={openDialog} />
       </Box>
       <NewRuleDialog key={dialog.key} open={dialog.open} onCancel={closeDialog} onSave={save} />
+      {snack.snackbar}
     </Box>
   );
 }

@@ -5,21 +5,24 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
+  type DraftErrors,
   type RuleDraft,
   categoryFromChoice,
   categoryOptions,
   initialRuleDraft,
+  ruleFromDraft,
 } from './custom_rule_draft';
 import { CheckCategory } from '../../../core/constants/enums';
+import type { CustomBusinessRule } from '../../../domain/models/models';
 
 export interface NewRuleDialogProps {
   readonly open: boolean;
   /** Closes the dialog; nothing is saved. */
   readonly onCancel: () => void;
-  /** Receives the fields as they stand; the caller decides whether they make a rule. */
-  readonly onSave: (draft: RuleDraft) => void;
+  /** Receives the rule the fields make; the dialog waits for it and stays until it is done. */
+  readonly onSave: (rule: CustomBusinessRule) => Promise<void>;
 }
 
 /**
@@ -28,8 +31,29 @@ export interface NewRuleDialogProps {
  */
 export function NewRuleDialog({ open, onCancel, onSave }: NewRuleDialogProps) {
   const [draft, setDraft] = useState<RuleDraft>(initialRuleDraft);
+  const [errors, setErrors] = useState<DraftErrors>({});
+  const [saving, setSaving] = useState(false);
+  // A second tap before the button has redrawn as disabled must not make a second rule.
+  const savingNow = useRef(false);
   const change = (changes: Partial<RuleDraft>) => {
     setDraft((current) => ({ ...current, ...changes }));
+  };
+  // Nonsense is refused here, with its reason under the field; the dialog stays open for it.
+  const save = async () => {
+    if (savingNow.current) return;
+    const outcome = ruleFromDraft(draft, () => crypto.randomUUID());
+    if (outcome.rule === undefined) {
+      setErrors(outcome.errors);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await onSave(outcome.rule);
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
   };
   return (
     <Dialog open={open} onClose={onCancel} fullWidth>
@@ -41,6 +65,8 @@ export function NewRuleDialog({ open, onCancel, onSave }: NewRuleDialogProps) {
           onChange={(event) => {
             change({ title: event.target.value });
           }}
+          error={errors.title !== undefined}
+          helperText={errors.title}
           fullWidth
           sx={{ mt: 1 }}
         />
@@ -50,6 +76,8 @@ export function NewRuleDialog({ open, onCancel, onSave }: NewRuleDialogProps) {
           onChange={(event) => {
             change({ minimumAge: event.target.value });
           }}
+          error={errors.minimumAge !== undefined}
+          helperText={errors.minimumAge}
           fullWidth
           sx={{ mt: 1.5 }}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -75,12 +103,7 @@ export function NewRuleDialog({ open, onCancel, onSave }: NewRuleDialogProps) {
         <Button variant="text" onClick={onCancel}>
           Abbrechen
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            onSave(draft);
-          }}
-        >
+        <Button variant="contained" disabled={saving} onClick={() => void save()}>
           Speichern
         </Button>
       </DialogActions>

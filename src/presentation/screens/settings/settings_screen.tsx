@@ -23,6 +23,7 @@ import {
   userProfileProvider,
 } from '../../providers/app_providers';
 import { TopBar } from '../common/top_bar';
+import { houseRuleLine } from './custom_rule_draft';
 import { legalDisclaimer } from './legal_texts';
 import { ActionRow, DisplayRow, SettingsSection, SwitchRow } from './settings_list_rows';
 import {
@@ -119,7 +120,7 @@ export function SettingsScreen() {
         <ActionRow
           icon={Rule}
           title="Betriebsregeln"
-          subtitle="Energy-Drinks, individuelle Altersregeln"
+          subtitle={houseRuleLine}
           chevron
           onTap={() => void navigation.push(RoutePaths.customRules)}
         />
