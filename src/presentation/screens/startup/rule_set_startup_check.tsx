@@ -1,8 +1,9 @@
 import { useSetAtom } from 'jotai';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { RuleSetUpdateStatus } from '../../../core/constants/enums';
 import { startupRuleSetCheckProvider } from '../../providers/app_providers';
-import { useSnackMessage } from '../common/snack_message';
+
+const RuleSetTakenOverSnack = lazy(() => import('./rule_set_taken_over_snack'));
 
 /**
  * Runs the start-up rule-set check once the first screen is drawn, so neither that screen nor a
@@ -10,13 +11,13 @@ import { useSnackMessage } from '../common/snack_message';
  */
 export function RuleSetStartupCheck() {
   const startupCheck = useSetAtom(startupRuleSetCheckProvider);
-  const { show, snackbar } = useSnackMessage({ inShell: true });
+  const [takenOver, setTakenOver] = useState<string | undefined>(undefined);
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(() => {
       startupCheck()
         .then((result) => {
-          if (shown && result?.status === RuleSetUpdateStatus.success) show(result.message);
+          if (shown && result?.status === RuleSetUpdateStatus.success) setTakenOver(result.message);
         })
         // A failed background check changes nothing; the operator can still ask on the screen.
         .catch(() => undefined);
@@ -25,6 +26,10 @@ export function RuleSetStartupCheck() {
       shown = false;
       clearTimeout(timer);
     };
-  }, [startupCheck, show]);
-  return snackbar;
+  }, [startupCheck]);
+  return takenOver === undefined ? null : (
+    <Suspense fallback={null}>
+      <RuleSetTakenOverSnack message={takenOver} />
+    </Suspense>
+  );
 }
