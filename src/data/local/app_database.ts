@@ -13,6 +13,7 @@ import type {
 } from '../../platform/sqlite/sql_connection';
 import { SqlConnectionDialect } from '../../platform/sqlite/sql_connection_dialect';
 import { currentSchemaVersion, openDatabaseSchema } from './database_opening';
+import { schemaMigrations, type SchemaMigration } from './schema_migrations';
 import type { CheckRecordValues, DatabaseOperations, StartupReads } from './database_operations';
 import type {
   CheckLogsTableCompanion,
@@ -67,18 +68,15 @@ export class AppDatabase implements DatabaseOperations {
 
   private readonly _db: Kysely<StoredTables>;
 
-  constructor(private readonly _connection: SqlConnection) {
-    const createStatements = [
-      this.userSettingsTable,
-      this.customBusinessRulesTable,
-      this.recentChecksTable,
-      this.checkLogsTable,
-      this.ruleSetCacheTable,
-    ].map((table) => table.createStatement);
+  /** `migrations` are the schema's versions; only tests give other ones. */
+  constructor(
+    private readonly _connection: SqlConnection,
+    migrations: readonly SchemaMigration[] = schemaMigrations,
+  ) {
     this._db = new Kysely<StoredTables>({
       dialect: new SqlConnectionDialect({
         connection: _connection,
-        onOpen: (connection) => openDatabaseSchema(connection, createStatements),
+        onOpen: (connection) => openDatabaseSchema(connection, migrations),
       }),
     });
   }

@@ -7,8 +7,15 @@ import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connecti
 import type { SqlConnection, SqlResult, SqlValue } from '../../platform/sqlite/sql_connection';
 import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 import { AppDatabase } from './app_database';
+import { currentSchemaVersion } from './database_opening';
+import { schemaMigrations } from './schema_migrations';
 import { SchemaVersionError } from './storage_errors';
-import { inspectFile, openTestDatabase, temporaryDatabasePath } from '../testing/test_database';
+import {
+  inspectFile,
+  openTestDatabase,
+  readRows,
+  temporaryDatabasePath,
+} from '../testing/test_database';
 
 interface TableInfoRow {
   name: string;
@@ -179,6 +186,92 @@ describe('opening an existing file', () => {
 
     const repaired = openTestDatabase(path);
     expect((await repaired.getSettings()).id).toBe(1);
+  });
+});
+
+describe('the schema versions', () => {
+  // The CREATE texts as files on devices hold them (SQLite keeps them without IF NOT EXISTS and
+  // the semicolon): a change here is a change of the file format.
+  const version1Tables = [
+    'CREATE TABLE "user_settings_table" ("id" INTEGER NOT NULL, "onboarding_completed" INTEGER NOT NULL DEFAULT 0 CHECK ("onboarding_completed" IN (0, 1)), "theme_mode" INTEGER NOT NULL DEFAULT 2, "country" TEXT NOT NULL DEFAULT \'DE\', "logging_enabled" INTEGER NOT NULL DEFAULT 0 CHECK ("logging_enabled" IN (0, 1)), "usage_profiles" TEXT NOT NULL DEFAULT \'\', "active_categories" TEXT NOT NULL DEFAULT \'\', PRIMARY KEY ("id"))',
+    'CREATE TABLE "custom_business_rules_table" ("id" TEXT NOT NULL, "title" TEXT NOT NULL, "minimum_age" INTEGER NOT NULL, "check_category" INTEGER NOT NULL, "product_identifier" TEXT NULL, "enabled" INTEGER NOT NULL DEFAULT 1 CHECK ("enabled" IN (0, 1)), PRIMARY KEY ("id"))',
+    'CREATE TABLE "recent_checks_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "category" INTEGER NOT NULL, "label" TEXT NOT NULL, "timestamp" INTEGER NOT NULL)',
+    'CREATE TABLE "check_logs_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "timestamp" INTEGER NOT NULL, "check_category" INTEGER NOT NULL, "result" INTEGER NOT NULL, "rule_id" TEXT NULL, "rule_version" TEXT NULL)',
+    'CREATE TABLE "rule_set_cache_table" ("country" TEXT NOT NULL, "version" TEXT NOT NULL, "valid_from" INTEGER NOT NULL, "valid_until" INTEGER NULL, "source" TEXT NOT NULL, "source_url" TEXT NOT NULL, "rules_json" TEXT NOT NULL, "cached_at" INTEGER NOT NULL, PRIMARY KEY ("country"))',
+  ];
+  const storedTables = (path: string) =>
+    inspectFile(path, (db) =>
+      db
+        .prepare(
+          "SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+        )
+        .pluck()
+        .all(),
+    );
+  const version = (path: string) =>
+    inspectFile(path, (db) => db.pragma('user_version', { simple: true }));
+  /** The next release's list: version 1 as it is, and one added column. */
+  const withVersion2 = (statement = 'ALTER TABLE check_logs_table ADD COLUMN note TEXT NULL') => [
+    ...schemaMigrations,
+    { version: 2, statements: [statement] },
+  ];
+
+  it('creates version 1 with the CREATE texts of the file format', async () => {
+    const path = temporaryDatabasePath();
+    await openTestDatabase(path).open();
+    expect(storedTables(path)).toEqual(version1Tables);
+    expect(currentSchemaVersion).toBe(1);
+  });
+
+  it('brings a version 1 file to the next version in the opening, keeping its rows', async () => {
+    const path = temporaryDatabasePath();
+    const first = new AppDatabase(new NodeSqliteConnection(path));
+    await first.insertCheckLog({ timestamp: new Date(), checkCategory: 0, result: 0 });
+    await first.close();
+    const next = new AppDatabase(new NodeSqliteConnection(path), withVersion2());
+    await next.open();
+    await next.close();
+    expect(version(path)).toBe(2);
+    expect(storedTables(path).at(-2)).toMatch(/"rule_version" TEXT NULL, note TEXT NULL\)$/);
+    expect(readRows(path, 'SELECT check_category, note FROM check_logs_table')).toEqual([
+      { check_category: 0, note: null },
+    ]);
+  });
+
+  it('runs every migration on a new file, one after the other', async () => {
+    const path = temporaryDatabasePath();
+    const database = new AppDatabase(new NodeSqliteConnection(path), withVersion2());
+    await database.open();
+    await database.close();
+    expect(version(path)).toBe(2);
+    expect(storedTables(path).slice(0, 3)).toEqual(version1Tables.slice(0, 3));
+  });
+
+  it('leaves a file at its version, byte for byte, when a migration fails', async () => {
+    const path = temporaryDatabasePath();
+    const first = new AppDatabase(new NodeSqliteConnection(path));
+    await first.upsertSettings({ id: 1, country: 'AT' });
+    await first.close();
+    const before = readFileSync(path);
+    const failing = new AppDatabase(
+      new NodeSqliteConnection(path),
+      withVersion2('ALTER TABLE no_such_table ADD COLUMN x TEXT'),
+    );
+    await expect(failing.open()).rejects.toBeInstanceOf(SqlStatementError);
+    await failing.close();
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(version(path)).toBe(1);
+  });
+
+  it('refuses a list whose versions skip or repeat one, before touching the file', async () => {
+    const path = temporaryDatabasePath();
+    const skipping = new AppDatabase(new NodeSqliteConnection(path), [
+      ...schemaMigrations,
+      { version: 3, statements: [] },
+    ]);
+    await expect(skipping.open()).rejects.toThrow('schema migration 2 is numbered 3');
+    await skipping.close();
+    expect(existsSync(path)).toBe(false);
   });
 });
 

@@ -1,13 +1,13 @@
 /** Errors of the data the storage layer reads and writes (not of the engine: see sqlite_errors). */
 
-/** The file has a schema version this release cannot read; nothing in it is touched. */
+/** The file has a schema version this release does not know (a newer one); nothing in it is touched. */
 export class SchemaVersionError extends Error {
   readonly foundVersion: number;
   readonly supportedVersion: number;
 
   constructor(foundVersion: number, supportedVersion: number) {
     super(
-      `The database has schema version ${foundVersion}, but this release reads only version ${supportedVersion} and has no way to update it.`,
+      `The database has schema version ${foundVersion}, but this release knows versions up to ${supportedVersion} only and cannot read it.`,
     );
     this.name = 'SchemaVersionError';
     this.foundVersion = foundVersion;

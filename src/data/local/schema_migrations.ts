@@ -1,0 +1,32 @@
+/**
+ * The schema versions of the file, in order: each entry brings a file of the version before it
+ * to its own version, inside the opening's transaction. Version 1 creates the five tables with
+ * their CREATE texts as they shipped. A later change appends an entry (an ALTER TABLE, a new
+ * table) and never edits one that has shipped, since files on devices were made by it.
+ */
+import {
+  CheckLogsTable,
+  CustomBusinessRulesTable,
+  RecentChecksTable,
+  RuleSetCacheTable,
+  UserSettingsTable,
+} from './tables';
+
+export interface SchemaMigration {
+  /** The version a file has once the statements ran. */
+  readonly version: number;
+  readonly statements: readonly string[];
+}
+
+export const schemaMigrations: readonly SchemaMigration[] = [
+  {
+    version: 1,
+    statements: [
+      new UserSettingsTable().createStatement,
+      new CustomBusinessRulesTable().createStatement,
+      new RecentChecksTable().createStatement,
+      new CheckLogsTable().createStatement,
+      new RuleSetCacheTable().createStatement,
+    ],
+  },
+];
