@@ -1,54 +1,103 @@
 /**
- * The MRZ sample corpus the developers keep next to the project, read as `npm run bench:mrz`
- * reads it; skipped where the folder is missing, since the corpus is never part of the repository.
+ * The MRZ corpora, read as `npm run bench:mrz` reads them: the shared samples the developers keep
+ * next to the project (skipped where the folder is missing, since it is never part of the
+ * repository), and a stress corpus generated for the run. The recognition constants were tuned
+ * on the generated corpus of seed 1; this run generates seed 2, so neither corpus reported here
+ * was tuned on.
  */
 import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { figuresOf, measureCorpus, printTable } from './mrz_corpus';
+import { generateCorpus } from '../scripts/generate_mrz_corpus';
+import { figuresOf, measureCorpus, printTable, type CorpusFigures } from './mrz_corpus';
 import { atLeast, atMost, report, reportNote } from './report';
 
-const corpus = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'shared', 'mrz-samples');
+const shared = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'shared', 'mrz-samples');
 const readLevels = ['clean', 'mild', 'medium'];
+const generatedFrames = Number(process.env.NORVEL_BENCH_MRZ_FRAMES ?? 2000);
+const reportSeed = 2;
+const jobs = Math.max(1, Math.min(4, availableParallelism() - 1));
 
-export async function run(): Promise<void> {
-  if (!existsSync(join(corpus, 'manifest.json'))) {
-    console.log('MRZ corpus: skipped (no ../shared/mrz-samples next to the project)');
-    reportNote('MRZ corpus: skipped (no ../shared/mrz-samples next to the project).');
-    return;
-  }
-  const { levels, total, assetBytes, outcomes } = await measureCorpus(corpus);
-  printTable(levels, total, assetBytes);
-  const read = figuresOf(outcomes.filter((outcome) => readLevels.includes(outcome.level)));
-  const assetMb = assetBytes.gzip / 1_000_000;
+function reportCorpus(corpus: string, figures: CorpusFigures, withAssets: boolean): void {
+  const { levels, total, shownLevels, shown, assetBytes, outcomes, shownOutcomes } = figures;
+  console.log(`${corpus}, single readings:`);
+  printTable(levels, total, withAssets ? assetBytes : undefined);
+  console.log(`${corpus}, dates shown:`);
+  printTable(shownLevels, shown);
+  const read = (list: typeof outcomes) =>
+    figuresOf(list.filter((outcome) => readLevels.includes(outcome.level)));
+  const hard = (list: typeof outcomes) =>
+    figuresOf(list.filter((outcome) => outcome.level === 'hard'));
+  const shownRead = read(shownOutcomes);
+  const shownHard = hard(shownOutcomes);
   report(
     {
-      name: `MRZ corpus: frames read correctly, ${readLevels.join(' + ')} (${read.frames} frames)`,
-      value: read.readPct,
-      unit: '%',
-      ...atLeast(read.readPct, 95, '%'),
-    },
-    {
-      name: `MRZ corpus: frames with a wrong date, all levels (${total.frames} frames)`,
-      value: total.wrongPct,
+      name: `${corpus}: dates shown, wrong (${shown.frames} frames)`,
+      value: shown.wrongPct,
       unit: '%',
       target: '0 %',
-      met: total.wrongPct === 0,
+      met: shown.wrongPct === 0,
     },
     {
-      name: 'MRZ corpus: time per frame, median',
+      name: `${corpus}: dates shown, ${readLevels.join(' + ')}`,
+      value: shownRead.readPct,
+      unit: '%',
+      ...atLeast(shownRead.readPct, 95, '%'),
+    },
+    {
+      name: `${corpus}: dates shown, hard`,
+      value: shownHard.readPct,
+      unit: '%',
+      ...atLeast(shownHard.readPct, 75, '%'),
+    },
+    {
+      name: `${corpus}: single readings wrong`,
+      value: total.wrongPct,
+      unit: '%',
+      ...atMost(total.wrongPct, 0.1, '%'),
+    },
+    {
+      name: `${corpus}: single readings, ${readLevels.join(' + ')} / hard`,
+      value: read(outcomes).readPct,
+      unit: `% / ${hard(outcomes).readPct} %`,
+    },
+    {
+      name: `${corpus}: time per reading, median (under the machine's load)`,
       value: total.medianMs,
       unit: 'ms',
       ...atMost(total.medianMs, 250, 'ms'),
     },
-    { name: 'MRZ corpus: time per frame, p95', value: total.p95Ms, unit: 'ms' },
-    {
-      name: 'OCR assets, gzip',
-      value: assetMb,
-      unit: 'MB',
-      ...atMost(assetMb, 2, 'MB'),
-    },
-    { name: 'OCR assets, raw', value: assetBytes.raw / 1_000_000, unit: 'MB' },
+    { name: `${corpus}: time per reading, p95`, value: total.p95Ms, unit: 'ms' },
   );
+  if (withAssets) {
+    const assetMb = assetBytes.gzip / 1_000_000;
+    report(
+      { name: 'OCR assets, gzip', value: assetMb, unit: 'MB', ...atMost(assetMb, 2, 'MB') },
+      { name: 'OCR assets, raw', value: assetBytes.raw / 1_000_000, unit: 'MB' },
+    );
+  }
+}
+
+export async function run(): Promise<void> {
+  if (existsSync(join(shared, 'manifest.json'))) {
+    reportCorpus('MRZ shared samples', await measureCorpus(shared, jobs), true);
+  } else {
+    console.log('MRZ shared samples: skipped (no ../shared/mrz-samples next to the project)');
+    reportNote('MRZ shared samples: skipped (no ../shared/mrz-samples next to the project).');
+  }
+  const out = await mkdtemp(join(tmpdir(), 'norvel-mrz-corpus-'));
+  try {
+    const year = new Date().getFullYear();
+    await generateCorpus({ out, count: generatedFrames, seed: reportSeed, year }, jobs);
+    reportCorpus(
+      `MRZ generated corpus (seed ${reportSeed})`,
+      await measureCorpus(out, jobs),
+      false,
+    );
+  } finally {
+    await rm(out, { recursive: true, force: true });
+  }
 }

@@ -1,9 +1,13 @@
 /**
  * Reads every frame of an MRZ sample corpus through the app's text recogniser and MrzParser and
  * prints, per level and in total, how many dates were read correctly, how many were wrong, the
- * time per frame and what the OCR assets cost:
+ * time per frame and what the OCR assets cost; then the same for the dates the scan screen
+ * would show, after both readings of each frame and the agreement of the readings:
  *
- *   npm run bench:mrz -- <corpus folder> [--json]
+ *   npm run bench:mrz -- <corpus folder> [--json] [--jobs J]
+ *
+ * Frames that follow each other with the same zone are pictures of one document and are shown
+ * to one agreement in turn, as the screen sees successive pictures; others stand alone.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,7 +15,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { loadOcrAssets, measureOcrAssets, type OcrAssetBytes } from '../scripts/ocr_assets';
-import { MrzParser } from '../src/data/identity/mrz/mrz_parser';
+import { MrzAgreement } from '../src/data/identity/mrz/mrz_agreement';
+import { MrzParser, type MrzParseResult } from '../src/data/identity/mrz/mrz_parser';
 import {
   readMrzManifest,
   readSamplePicture,
@@ -19,6 +24,10 @@ import {
 } from '../src/platform/testing/mrz_sample_corpus';
 import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
+import {
+  type TextRecognizer,
+  ZonePreparation,
+} from '../src/platform/text_recognizer/text_recognizer';
 
 export interface Outcome {
   level: string;
@@ -70,33 +79,91 @@ export function figuresOf(outcomes: readonly Outcome[]): Figures {
   };
 }
 
-async function readCorpus(folder: string, samples: readonly MrzSample[]): Promise<Outcome[]> {
+/** The frames of one document, in corpus order. */
+function documentsOf(samples: readonly MrzSample[]): MrzSample[][] {
+  const documents: MrzSample[][] = [];
+  for (const sample of samples) {
+    const last = documents[documents.length - 1];
+    const previous = last?.[last.length - 1];
+    if (last !== undefined && previous?.lines.join('\n') === sample.lines.join('\n')) {
+      last.push(sample);
+    } else documents.push([sample]);
+  }
+  return documents;
+}
+
+function outcomeOf(sample: MrzSample, ms: number, result: MrzParseResult | undefined): Outcome {
+  const field = result ? dobFieldOf(result.dateOfBirth) : undefined;
+  return {
+    level: sample.level,
+    ms,
+    read: field === sample.dobField,
+    wrong: field !== undefined && field !== sample.dobField,
+  };
+}
+
+/** Per frame: the standard reading alone, and the date shown after both readings. */
+interface FrameOutcomes {
+  readonly single: Outcome;
+  readonly shown: Outcome;
+}
+
+async function readDocument(
+  folder: string,
+  frames: readonly MrzSample[],
+  recognizer: TextRecognizer,
+): Promise<FrameOutcomes[]> {
+  const agreement = new MrzAgreement();
+  const outcomes: FrameOutcomes[] = [];
+  for (const sample of frames) {
+    const picture = await readSamplePicture(folder, sample);
+    const now = new Date();
+    const start = performance.now();
+    const first = MrzParser.parseFromOcrText(
+      await recognizer.recognize(picture, ZonePreparation.standard),
+      now,
+    );
+    const firstMs = performance.now() - start;
+    const second = MrzParser.parseFromOcrText(
+      await recognizer.recognize(picture, ZonePreparation.alternative),
+      now,
+    );
+    const shown = agreement.addPicture([first, second]);
+    const shownMs = performance.now() - start;
+    outcomes.push({
+      single: outcomeOf(sample, firstMs, first),
+      shown: outcomeOf(sample, shownMs, shown),
+    });
+  }
+  return outcomes;
+}
+
+async function readCorpus(
+  folder: string,
+  samples: readonly MrzSample[],
+  jobs: number,
+): Promise<FrameOutcomes[]> {
   const modelFolder = await mkdtemp(join(tmpdir(), 'norvel-ocr-'));
+  const documents = documentsOf(samples);
+  const results: FrameOutcomes[][] = new Array<FrameOutcomes[]>(documents.length);
   try {
     const model = (await loadOcrAssets()).find((asset) => asset.fileName === ocrModelFile);
     if (!model) throw new Error('the OCR model is missing from the assets');
     await writeFile(join(modelFolder, ocrModelFile), model.bytes);
-    const recognizer = await createNodeTextRecognizer(modelFolder);
-    try {
-      const outcomes: Outcome[] = [];
-      for (const sample of samples) {
-        const picture = await readSamplePicture(folder, sample);
-        const start = performance.now();
-        const text = await recognizer.recognize(picture);
-        const result = MrzParser.parseFromOcrText(text, new Date());
-        const ms = performance.now() - start;
-        const field = result ? dobFieldOf(result.dateOfBirth) : undefined;
-        outcomes.push({
-          level: sample.level,
-          ms,
-          read: field === sample.dobField,
-          wrong: field !== undefined && field !== sample.dobField,
-        });
+    let next = 0;
+    // Each recogniser takes the next document until none is left.
+    const worker = async () => {
+      const recognizer = await createNodeTextRecognizer(modelFolder);
+      try {
+        for (let index = next++; index < documents.length; index = next++) {
+          results[index] = await readDocument(folder, documents[index] ?? [], recognizer);
+        }
+      } finally {
+        await recognizer.dispose();
       }
-      return outcomes;
-    } finally {
-      await recognizer.dispose();
-    }
+    };
+    await Promise.all(Array.from({ length: Math.min(jobs, documents.length) }, worker));
+    return results.flat();
   } finally {
     await rm(modelFolder, { recursive: true, force: true });
   }
@@ -105,7 +172,7 @@ async function readCorpus(folder: string, samples: readonly MrzSample[]): Promis
 export function printTable(
   levels: Record<string, Figures>,
   total: Figures,
-  assetBytes: OcrAssetBytes,
+  assetBytes?: OcrAssetBytes,
 ): void {
   const header = ['level', 'frames', 'read %', 'wrong %', 'median ms', 'p95 ms'];
   const rows = [...Object.entries(levels), ['total', total] as const].map(([name, f]) => [
@@ -128,6 +195,7 @@ export function printTable(
         .join('  '),
     );
   }
+  if (assetBytes === undefined) return;
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
   console.log(`OCR assets: ${kb(assetBytes.raw)} raw, ${kb(assetBytes.gzip)} gzip`);
 }
@@ -135,36 +203,58 @@ export function printTable(
 export interface CorpusFigures {
   readonly levels: Record<string, Figures>;
   readonly total: Figures;
+  readonly shownLevels: Record<string, Figures>;
+  readonly shown: Figures;
   readonly assetBytes: OcrAssetBytes;
   readonly outcomes: readonly Outcome[];
+  readonly shownOutcomes: readonly Outcome[];
 }
 
-/** Reads the corpus in `folder` and sums it up per level and in total. */
-export async function measureCorpus(folder: string): Promise<CorpusFigures> {
-  const samples = await readMrzManifest(folder);
-  const outcomes = await readCorpus(folder, samples);
-  const levelNames = [...new Set(samples.map((sample) => sample.level))];
-  const levels = Object.fromEntries(
+function byLevel(levelNames: readonly string[], outcomes: readonly Outcome[]) {
+  return Object.fromEntries(
     levelNames.map((level) => [
       level,
       figuresOf(outcomes.filter((outcome) => outcome.level === level)),
     ]),
   );
-  const total = figuresOf(outcomes);
-  const assetBytes = measureOcrAssets(await loadOcrAssets());
-  return { levels, total, assetBytes, outcomes };
+}
+
+/** Reads the corpus in `folder` with `jobs` recognisers at once and sums it up per level. */
+export async function measureCorpus(folder: string, jobs = 1): Promise<CorpusFigures> {
+  const samples = await readMrzManifest(folder);
+  const frames = await readCorpus(folder, samples, jobs);
+  const outcomes = frames.map((frame) => frame.single);
+  const shownOutcomes = frames.map((frame) => frame.shown);
+  const levelNames = [...new Set(samples.map((sample) => sample.level))];
+  return {
+    levels: byLevel(levelNames, outcomes),
+    total: figuresOf(outcomes),
+    shownLevels: byLevel(levelNames, shownOutcomes),
+    shown: figuresOf(shownOutcomes),
+    assetBytes: measureOcrAssets(await loadOcrAssets()),
+    outcomes,
+    shownOutcomes,
+  };
 }
 
 async function main(args: readonly string[]): Promise<void> {
-  const folder = args.find((arg) => !arg.startsWith('--'));
-  if (folder === undefined) {
-    console.error('usage: npm run bench:mrz -- <corpus folder> [--json]');
+  const jobsAt = args.indexOf('--jobs');
+  const jobs = jobsAt >= 0 ? Number(args[jobsAt + 1]) : 1;
+  const folder = args.find((arg, index) => !arg.startsWith('--') && index !== jobsAt + 1);
+  if (folder === undefined || !Number.isInteger(jobs) || jobs < 1) {
+    console.error('usage: npm run bench:mrz -- <corpus folder> [--json] [--jobs J]');
     process.exitCode = 2;
     return;
   }
-  const { levels, total, assetBytes } = await measureCorpus(folder);
-  if (args.includes('--json')) console.log(JSON.stringify({ levels, total, assetBytes }));
-  else printTable(levels, total, assetBytes);
+  const { levels, total, shownLevels, shown, assetBytes } = await measureCorpus(folder, jobs);
+  if (args.includes('--json')) {
+    console.log(JSON.stringify({ levels, total, assetBytes, shown, shownLevels }));
+    return;
+  }
+  console.log('single readings (standard preparation):');
+  printTable(levels, total, assetBytes);
+  console.log('\ndates shown (both readings, agreed):');
+  printTable(shownLevels, shown);
 }
 
 // Run as a script; `npm run bench` imports the measurement instead.

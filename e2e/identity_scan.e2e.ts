@@ -46,6 +46,8 @@ test('home to the read date, confirmed without a category: on to the category se
     .annotations.push({ type: 'scan screen open to date shown', description: `${elapsed} ms` });
   await expect(page.getByText('Geburtsdatum erkannt – bitte bestätigen.')).toBeVisible();
   await expect(frame(page)).toHaveCSS('border-top-color', 'rgb(0, 230, 118)');
+  // The card is valid until 2033: no word of its expiry.
+  await expect(page.getByText(/^Ausweis abgelaufen/)).toHaveCount(0);
 
   await button(page, 'BESTÄTIGEN & PRÜFEN').click();
   await expect(page).toHaveURL(/\/check\/types$/);

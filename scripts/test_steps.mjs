@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, root, run } from './tooling.mjs';
+import { ensureChromium, ensureSystemPackages, root, run } from './tooling.mjs';
 
 export function createTally() {
   const reports = join(root, '.tmp', 'reports');
@@ -82,6 +82,8 @@ export async function staticChecks(tally) {
 
 /** Unit and storage tests (Node, real SQLite files). */
 export function unitTests(tally) {
+  // The MRZ corpus generator's test draws in OCR-B.
+  ensureSystemPackages();
   const report = join(tally.reports, 'unit.json');
   const exit = run('npx', [
     'vitest',

@@ -45,20 +45,30 @@ export function findChromium() {
 
 // The result screen's status signs are colour emoji; without this font the screenshots show boxes.
 const emojiFont = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf';
+// The typeface of machine-readable zones, which the MRZ stress corpus is drawn in.
+export const ocrBFont = '/usr/share/fonts/opentype/ocr-b/OCRB.otf';
 
-/** Finds chromium, installing Debian's packages when we run as root; undefined with a message otherwise. */
-export function ensureChromium() {
-  const found = findChromium();
+/**
+ * Installs Debian's packages the tests need that are missing (chromium, the emoji font and
+ * OCR-B) when we run as root; otherwise leaves it to the messages of those who need them.
+ */
+export function ensureSystemPackages() {
   const packages = [
-    ...(found ? [] : ['chromium']),
+    ...(findChromium() ? [] : ['chromium']),
     ...(existsSync(emojiFont) ? [] : ['fonts-noto-color-emoji']),
+    ...(existsSync(ocrBFont) ? [] : ['fonts-ocr-b']),
   ];
   if (packages.length > 0 && process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log(`Installing Debian's ${packages.join(' and ')} for the browser tests (apt-get) …`);
+    console.log(`Installing Debian's ${packages.join(', ')} for the tests (apt-get) …`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     run('apt-get', ['update', '-qq'], { env });
     run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { env });
   }
+}
+
+/** Finds chromium, installing Debian's packages when we run as root; undefined with a message otherwise. */
+export function ensureChromium() {
+  ensureSystemPackages();
   const installed = findChromium();
   if (installed) return installed;
   console.error(

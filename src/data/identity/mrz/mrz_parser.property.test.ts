@@ -119,19 +119,19 @@ describe('MrzParser on generated documents', () => {
 });
 
 /**
- * What the legacy engine reads for a blurred OCR-B glyph: letters for the digits they resemble,
- * digits for letters, and the filler for narrow letters.
+ * What the legacy engine reads for a blurred OCR-B glyph where a letter may stand: in the date
+ * fields of the generated stress corpus, the letters it read for each digit (its digit-for-digit
+ * misreads are left to the agreement of readings), and elsewhere digits for the letters they
+ * resemble and letters for the narrow filler.
  */
 const confusions: Readonly<Record<string, readonly string[]>> = {
-  '0': ['O', 'D', 'Q'],
-  '1': ['I', 'L', 'T'],
+  '0': ['O', 'N'],
   '2': ['Z'],
-  '4': ['L', 'A'],
+  '3': ['S'],
+  '4': ['L', 'A', 'Q'],
   '5': ['S'],
-  '6': ['G', 'B'],
-  '7': ['T'],
-  '8': ['B', 'S'],
-  '9': ['G'],
+  '8': ['S'],
+  '9': ['Q'],
   O: ['0'],
   I: ['1'],
   S: ['5'],
@@ -147,25 +147,45 @@ describe("MrzParser under the recogniser's confusions", () => {
       day: fc.integer({ min: 1, max: 28 }),
     })
     .map(({ yy, month, day }) => `${pad(yy)}${pad(month)}${pad(day)}`);
+  // Dates with the digits that read as letters, so misreads that cancel are tried often.
+  const misreadableField = fc
+    .tuple(
+      fc.constantFrom('44', '45', '54', '84', '48', '40'),
+      fc.constantFrom('04', '05', '08'),
+      fc.constantFrom('04', '05', '14', '24', '25'),
+    )
+    .map((parts) => parts.join(''));
   const now = new Date(2026, 5, 15);
   const dateOf = (field: string) =>
     MrzParser.parseFromOcrText(td1Lines(field).join('\n'), now)?.dateOfBirth;
 
-  /** The zone's lines with one or two characters misread as the engine misreads them. */
+  /**
+   * The zone's lines with one or two characters misread as the engine misreads them. A negative
+   * position counts into the date of birth and its check digit, where misreads matter most.
+   */
   function misread(lines: readonly string[], picks: readonly [number, number, number][]): string[] {
     const read = lines.map((line) => Array.from(line));
+    const birthStart = lines.length === 3 ? 0 : 13;
     for (const [lineIndex, position, choice] of picks) {
-      const line = read[lineIndex % read.length] ?? [];
-      const at = position % line.length;
+      const line = read[position < 0 ? 1 : lineIndex % read.length] ?? [];
+      const at = position < 0 ? birthStart - 1 - position : position % line.length;
       const options = confusions[line[at] ?? ''] ?? [];
       const replacement = options[choice % Math.max(1, options.length)];
       if (replacement !== undefined) line[at] = replacement;
     }
     return read.map((line) => line.join(''));
   }
-  const pick = fc.tuple(fc.nat(2), fc.nat(43), fc.nat(3));
+  const pick = fc.tuple(
+    fc.nat(2),
+    fc.oneof(fc.nat(43), fc.integer({ min: -7, max: -1 })),
+    fc.nat(3),
+  );
   const picks = fc.array(pick, { minLength: 1, maxLength: 2 });
-  const zone = fc.tuple(birthField, fc.constantFrom('TD1', 'TD3'), otherZoneFields());
+  const zone = fc.tuple(
+    fc.oneof(birthField, misreadableField),
+    fc.constantFrom('TD1', 'TD3'),
+    otherZoneFields(),
+  );
 
   function otherZoneFields() {
     return fc.record({

@@ -77,27 +77,35 @@ describe('reading the date of birth', () => {
 describe('letters read in place of digits', () => {
   it.each(
     layouts.flatMap((layout): [Layout, string, string, string][] => [
-      [layout, '9005I2', '900512', '1990-05-12'],
-      [layout, 'B50117', '850117', '1985-01-17'],
-      [layout, '55010S', '550105', '1955-01-05'],
+      [layout, '9OO5I2', '900512', '1990-05-12'],
+      [layout, 'B5O1O7', '850107', '1985-01-07'],
+      [layout, '55O1OS', '550105', '1955-01-05'],
     ]),
-  )('%s field %s with one repair is read as %s', (layout, field, repaired, expected) => {
-    const check = mrzCheckDigit(repaired);
-    expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBe(expected);
-  });
+  )(
+    '%s field %s, with at most one repair besides O, is read as %s',
+    (layout, field, repaired, expected) => {
+      const check = mrzCheckDigit(repaired);
+      expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBe(expected);
+    },
+  );
 
   // One glyph misread alike in the last date digit and the check digit: "4" read as "L" twice
-  // turns 900214 with check 4 into 900211 with check 1, which passes the check digit.
+  // turns 900214 with check 4 into 900211 with check 1, which passes the check digit. Two "4"
+  // read as "L" at weights 7 and 3 cancel as well: 440105 and 110105 share the check digit 2.
   it.each(
     layouts.flatMap((layout): [Layout, string, string][] => [
       [layout, '90021L', 'L'],
       [layout, '85070L', 'L'],
-      [layout, '9OO5I2', mrzCheckDigit('900512')],
-      [layout, 'B501O7', mrzCheckDigit('850107')],
+      [layout, '90021O', 'O'],
+      [layout, 'LL0105', mrzCheckDigit('110105')],
+      [layout, 'S5O1L7', mrzCheckDigit('550117')],
     ]),
-  )('a %s field %s with check %s needed two repairs and yields nothing', (layout, field, check) => {
-    expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBeUndefined();
-  });
+  )(
+    'a %s field %s with check %s needs repairs that could cancel and yields nothing',
+    (layout, field, check) => {
+      expect(parsedDate(text(block(layout, field, { birthDateCheck: check })))).toBeUndefined();
+    },
+  );
 
   it.each(
     layouts.flatMap((layout): [Layout, string, string, string][] => [

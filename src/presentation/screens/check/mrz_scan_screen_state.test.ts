@@ -89,26 +89,30 @@ describe('opening the camera', () => {
 });
 
 describe('scanning', () => {
-  it('reads the first picture one period after the camera is ready, within the aiming band', async () => {
+  it('reads the first picture as soon as the camera is ready, within the aiming band, then one per period', async () => {
     const r = rig({ texts: [zone1990] });
     await r.state._initCamera();
-    await advance(scanPeriodMs - 1);
-    expect(r.recognizer.seen).toHaveLength(0);
-    await advance(1 + 200);
+    await advance(200);
+    expect(r.recognizer.seen).toHaveLength(1);
     expect(r.recognizer.seen[0]?.band).toEqual(band);
     expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
     expect(r.state.state.statusText).toBe(ScanStatus.found);
+    await advance(scanPeriodMs - 201);
+    expect(r.recognizer.seen).toHaveLength(1);
+    await advance(2);
+    expect(r.recognizer.seen).toHaveLength(2);
   });
 
   it('keeps one picture in work at most and loses the ticks that come meanwhile', async () => {
     const r = await scanned({ recognitionMs: 3000 }, 5);
-    // Ticks at 1.2 and 4.8 s start a step; 2.4 and 3.6 s find the first one still busy.
+    // Steps start at once and at the tick of 3.6 s; the ticks at 1.2, 2.4 and 4.8 s find one
+    // still busy.
     expect(r.recognizer.seen).toHaveLength(2);
     expect(r.recognizer.maxInWork()).toBe(1);
   });
 
   it('releases every picture after its step, whether or not a date was read', async () => {
-    const r = await scanned({ texts: ['', new Error('engine failed'), zone1990] }, 3);
+    const r = await scanned({ texts: ['', new Error('engine failed'), zone1990] }, 2);
     const pictures = r.controllers[0]?.pictures ?? [];
     expect(pictures).toHaveLength(3);
     expect(r.recognizer.seen.every((picture) => picture.data.every((v) => v === 200))).toBe(true);
@@ -135,8 +139,8 @@ describe('scanning', () => {
     await r.state._initCamera();
     // Each look comes when the step of that tick has read its picture.
     await advance(200);
-    const years: (number | undefined)[] = [];
-    for (let tick = 0; tick < 4; tick++) {
+    const years = [r.state.state.foundResult?.dateOfBirth.getFullYear()];
+    for (let tick = 1; tick < 4; tick++) {
       await advance(scanPeriodMs);
       years.push(r.state.state.foundResult?.dateOfBirth.getFullYear());
     }
@@ -145,7 +149,9 @@ describe('scanning', () => {
   });
 
   it('reads each picture once per preparation of the zone', async () => {
-    const r = await scanned({ texts: [zone1990] }, 1);
+    const r = rig({ texts: [zone1990] });
+    await r.state._initCamera();
+    await advance(200);
     expect(r.recognizer.preparations).toEqual([
       ZonePreparation.standard,
       ZonePreparation.alternative,
@@ -165,7 +171,7 @@ describe('scanning', () => {
   it('ends a step in work without a redraw when the screen goes meanwhile', async () => {
     const r = rig({ texts: [zone1990] });
     await r.state._initCamera();
-    await advance(scanPeriodMs + 100);
+    await advance(100);
     const redraws = r.redraws();
     r.state.dispose();
     await advance(500);

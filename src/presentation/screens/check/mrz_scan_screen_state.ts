@@ -118,6 +118,9 @@ export class _MrzScanScreenState<
     }
     this._update({ camera: controller, statusText: ScanStatus.ready });
     this._timer = setInterval(() => void this._scanFrame(), scanPeriodMs);
+    // The first picture is taken at once: a shown date needs two readings, and the operator
+    // should not wait a whole period for the first.
+    void this._scanFrame();
   }
 
   async _scanFrame(): Promise<void> {

@@ -1,0 +1,82 @@
+/**
+ * The document scan with an expired identity card in the fake camera: the date of birth appears
+ * only once two readings of the zone agree, and the card's expiry is named above the button.
+ */
+import { expect, type Page, test } from '@playwright/test';
+import {
+  fakeCameraLaunchOptions,
+  sampleClip,
+  scanFromIdentityScreen,
+  shownDate,
+} from './camera_support';
+import { completeOnboarding } from './support';
+
+const card = sampleClip('td1_expired.mjpeg');
+
+test.use({ launchOptions: fakeCameraLaunchOptions('td1_expired.mjpeg'), permissions: ['camera'] });
+
+interface RecognitionRecord {
+  __recognitions?: number;
+  __recognitionsWhenShown?: number;
+}
+
+/**
+ * Counts the pictures handed to the OCR worker, and keeps the count at the moment the found
+ * date first appears on the page.
+ */
+async function countRecognitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as RecognitionRecord;
+    record.__recognitions = 0;
+    const post = Reflect.get(Worker.prototype, 'postMessage') as (
+      this: Worker,
+      ...args: unknown[]
+    ) => void;
+    Reflect.set(Worker.prototype, 'postMessage', function (this: Worker, ...args: unknown[]) {
+      const [message] = args;
+      const action: unknown =
+        typeof message === 'object' && message !== null && 'action' in message
+          ? message.action
+          : undefined;
+      if (action === 'recognize') record.__recognitions = (record.__recognitions ?? 0) + 1;
+      post.apply(this, args);
+    });
+    new MutationObserver(() => {
+      if (
+        record.__recognitionsWhenShown === undefined &&
+        document.body.innerText.includes('Erkanntes Geburtsdatum')
+      ) {
+        record.__recognitionsWhenShown = record.__recognitions;
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+test('the date appears after two readings of the zone, with the expiry named above the button', async ({
+  page,
+}) => {
+  await countRecognitions(page);
+  await completeOnboarding(page);
+  await page.getByRole('button', { name: 'AUSWEIS SCANNEN', exact: true }).click();
+  const elapsed = await scanFromIdentityScreen(page, shownDate(card.dobField, 1900));
+  test.info().annotations.push({ type: 'tap to agreed date', description: `${elapsed} ms` });
+
+  // Each reading of a picture is followed by one of a blank square that clears the engine, so
+  // two readings of the zone stand for three recognitions at least.
+  const atShown = await page.evaluate(
+    () => (window as unknown as RecognitionRecord).__recognitionsWhenShown,
+  );
+  expect(atShown).toBeGreaterThanOrEqual(3);
+
+  const warning = page.getByText('Ausweis abgelaufen am 31.01.2024', { exact: true });
+  await expect(warning).toBeVisible();
+  const confirm = page.getByRole('button', { name: 'BESTÄTIGEN & PRÜFEN', exact: true });
+  const warningBox = await warning.boundingBox();
+  const buttonBox = await confirm.boundingBox();
+  expect((warningBox?.y ?? Infinity) + (warningBox?.height ?? 0)).toBeLessThanOrEqual(
+    buttonBox?.y ?? 0,
+  );
+  // The date of birth does not change with an expired card: the check still runs.
+  await confirm.click();
+  await expect(page).toHaveURL(/\/check\/types$/);
+});
