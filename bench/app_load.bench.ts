@@ -1,15 +1,17 @@
 /**
  * The app in Chromium, built for production and served locally: the JavaScript the first screen
  * waits for, the cold start to an interactive home screen against a minimal React + MUI page, and
- * the tap on "PRÜFEN" to the drawn result.
+ * the tap on "PRÜFEN" to the painted result, with logging off and on. Each runs with a profile on
+ * disk (the headline: an installed app has one) and in a context whose storage lives in memory.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { completeOnboarding } from '../e2e/support';
 import { homeReadyText, timedChecks } from './check_tap';
-import { chromiumPath, launchChromium } from './chromium';
+import { chromiumPath, launchChromium, launchPersistentChromium } from './chromium';
 import { type ColdStart, coldStart, type FetchedFile, throttle } from './cold_start';
 import { printLatency } from './measure';
 import { precacheSize } from './precache';
@@ -21,23 +23,77 @@ const here = dirname(fileURLToPath(import.meta.url));
 const repository = join(here, '..');
 const throttledCpu = 4;
 const coldStarts = 10;
-const checks = 20;
+const checks = 10;
 const appOutDir = join(repository, '.tmp', 'bench-app');
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-async function newContext(browser: Browser, served: ServedBuild): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: served.url,
-    viewport: { width: 360, height: 740 },
-    locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
-    // A cold start means the network every time, never a service worker's cache.
-    serviceWorkers: 'block',
-  });
+/** Where the browser keeps the origin's storage: the headline is a profile on disk. */
+type StorageKind = 'on disk' | 'in memory';
+
+const contextOptions = {
+  viewport: { width: 360, height: 740 },
+  locale: 'de-DE',
+  timezoneId: 'Europe/Berlin',
+  // A cold start means the network every time, never a service worker's cache.
+  serviceWorkers: 'block',
+} as const;
+
+interface MeasuredContexts {
+  readonly app: BrowserContext;
+  readonly minimal: BrowserContext;
+  close(): Promise<void>;
+}
+
+async function withProbe(context: BrowserContext): Promise<BrowserContext> {
   // The minimal page shows the same ready text as the home screen.
   await context.addInitScript({ content: pageProbeScript(homeReadyText) });
   return context;
+}
+
+/** One context for the app and one for the minimal page, both kept where `kind` says. */
+async function openContexts(
+  kind: StorageKind,
+  browser: Browser,
+  app: ServedBuild,
+  minimal: ServedBuild,
+): Promise<MeasuredContexts> {
+  if (kind === 'in memory') {
+    const appContext = await withProbe(
+      await browser.newContext({ ...contextOptions, baseURL: app.url }),
+    );
+    const minimalContext = await withProbe(
+      await browser.newContext({ ...contextOptions, baseURL: minimal.url }),
+    );
+    return {
+      app: appContext,
+      minimal: minimalContext,
+      close: async () => {
+        await appContext.close();
+        await minimalContext.close();
+      },
+    };
+  }
+  const folders = [
+    mkdtempSync(join(tmpdir(), 'norvel-bench-')),
+    mkdtempSync(join(tmpdir(), 'norvel-bench-')),
+  ];
+  const [appFolder = '', minimalFolder = ''] = folders;
+  const appContext = await withProbe(
+    await launchPersistentChromium(appFolder, { ...contextOptions, baseURL: app.url }),
+  );
+  const minimalContext = await withProbe(
+    await launchPersistentChromium(minimalFolder, { ...contextOptions, baseURL: minimal.url }),
+  );
+  return {
+    app: appContext,
+    minimal: minimalContext,
+    close: async () => {
+      await appContext.close();
+      await minimalContext.close();
+      for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 function printFiles(served: ServedBuild, files: readonly FetchedFile[]): void {
@@ -47,57 +103,145 @@ function printFiles(served: ServedBuild, files: readonly FetchedFile[]): void {
       .map((file) => `${basename(new URL(file.url).pathname)} ${kilobytes(file.gzip)}`)
       .join(', ');
   const own = sized.filter((file) => !file.byWorker);
-  const sqlite = sized.filter((file) => file.byWorker);
-  const total = own.reduce((sum, file) => sum + file.gzip, 0);
+  const worker = sized.filter((file) => file.byWorker);
+  const sum = (group: typeof sized) => group.reduce((total, file) => total + file.gzip, 0) / 1024;
   console.log(
-    `app load: JavaScript before the home screen is interactive: ${kilobytes(total)} gzip ` +
+    `app load: main-thread JavaScript before the first screen: ${sum(own).toFixed(1)} KB gzip ` +
       `in ${own.length} files (target ≤ 150 KB)`,
   );
   console.log(`  ${list(own)}`);
-  console.log(`  extra, SQLite worker and wasm: ${list(sqlite)}`);
-  const totalKb = total / 1024;
-  report({
-    name: 'app load: JavaScript before the home screen is interactive, gzip',
-    value: totalKb,
-    unit: 'KB',
-    ...atMost(totalKb, 150, 'KB'),
-  });
+  console.log(`  the database worker, apart: ${sum(worker).toFixed(1)} KB gzip: ${list(worker)}`);
+  report(
+    {
+      name: 'app load: main-thread JavaScript before the first screen, gzip',
+      value: sum(own),
+      unit: 'KB',
+      ...atMost(sum(own), 150, 'KB'),
+    },
+    {
+      name: 'app load: database worker JavaScript and wasm, gzip (apart)',
+      value: sum(worker),
+      unit: 'KB',
+    },
+  );
 }
 
 /** Cold starts of the app and the minimal page in turn, so drift of the machine hits both. */
-async function compareColdStarts(app: BrowserContext, minimal: BrowserContext) {
+async function compareColdStarts(kind: StorageKind, contexts: MeasuredContexts) {
+  // One untimed start each, so both run from the same warm disk and process.
+  await coldStart(contexts.app, '/', throttledCpu);
+  await coldStart(contexts.minimal, '/', throttledCpu);
   const appStarts: ColdStart[] = [];
   const minimalStarts: ColdStart[] = [];
   for (let i = 0; i < coldStarts; i++) {
-    appStarts.push(await coldStart(app, '/', throttledCpu));
-    minimalStarts.push(await coldStart(minimal, '/', throttledCpu));
+    appStarts.push(await coldStart(contexts.app, '/', throttledCpu));
+    minimalStarts.push(await coldStart(contexts.minimal, '/', throttledCpu));
   }
-  return { appStarts, minimalStarts };
+  const appMedian = printLatency(
+    `app load (${kind}): cold start to an interactive home screen, ${throttledCpu}× CPU, no cache`,
+    appStarts.map((start) => start.ms),
+  ).median;
+  const minimalMedian = printLatency(
+    '  minimal React + MUI page, the same way, interleaved',
+    minimalStarts.map((start) => start.ms),
+  ).median;
+  const ratio = appMedian / minimalMedian;
+  console.log(`  ratio to the minimal page: ${ratio.toFixed(2)} (targets: ≤ 1500 ms, ≤ 1.5)`);
+  report(
+    {
+      name: `app load (${kind}): cold start to the home screen, ${throttledCpu}× CPU, median of ${coldStarts}`,
+      value: appMedian,
+      unit: 'ms',
+      ...atMost(appMedian, 1500, 'ms'),
+    },
+    {
+      name: `app load (${kind}): cold start, minimal React + MUI page, median`,
+      value: minimalMedian,
+      unit: 'ms',
+    },
+    {
+      name: `app load (${kind}): cold start, ratio to the minimal page`,
+      value: ratio,
+      unit: '×',
+      ...atMost(ratio, 1.5, '×'),
+    },
+  );
+  return appStarts[0];
 }
 
-function printTaps(label: string, limitMs: number, timings: readonly TapTiming[]): void {
+function printTaps(
+  kind: StorageKind,
+  label: string,
+  limitMs: number | undefined,
+  timings: readonly TapTiming[],
+): void {
   const { median } = printLatency(
-    `app load: PRÜFEN to the drawn result, ${label} (target ≤ ${limitMs} ms)`,
+    `app load (${kind}): PRÜFEN to the painted result, ${label}`,
     timings.map((timing) => timing.ms),
   );
   report({
-    name: `app load: PRÜFEN to the drawn result, ${label}, median`,
+    name: `app load (${kind}): PRÜFEN to the painted result, ${label}, median`,
     value: median,
     unit: 'ms',
-    ...atMost(median, limitMs, 'ms'),
+    ...(limitMs === undefined ? {} : atMost(median, limitMs, 'ms')),
   });
   const longest = Math.max(0, ...timings.map((timing) => timing.longestTaskMs ?? 0));
+  const input = Math.max(0, ...timings.map((timing) => timing.inputTaskMs ?? 0));
   console.log(
-    `  longest main-thread task during a check: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}`,
+    `  longest main-thread task: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}; ` +
+      `longest input task of the tap: ${input === 0 ? 'none over 16 ms' : `${input.toFixed(0)} ms`}`,
   );
-  // Only tasks over 50 ms are recorded, so 0 means none.
-  report({
-    name: `app load: longest main-thread task over 50 ms during a check, ${label}`,
-    value: longest,
-    unit: 'ms',
-    target: 'none',
-    met: longest === 0,
-  });
+  if (!label.startsWith(`${throttledCpu}×`)) return;
+  // Only tasks over 50 ms (events over 16 ms) are reported by the browser, so 0 means none.
+  report(
+    {
+      name: `app load (${kind}): longest main-thread task during a check, ${label}`,
+      value: longest,
+      unit: 'ms',
+      target: 'none over 50 ms',
+      met: longest === 0,
+    },
+    {
+      name: `app load (${kind}): input task of the PRÜFEN tap, longest, ${label}`,
+      value: input,
+      unit: 'ms',
+      ...atMost(input, 50, 'ms'),
+    },
+  );
+}
+
+async function setLogging(page: Page, on: boolean): Promise<void> {
+  const bar = page.getByRole('navigation');
+  await bar.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+  const logging = page.getByRole('switch', { name: /^Prüfung protokollieren/ });
+  if ((await logging.isChecked()) !== on) await logging.click();
+  await bar.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByRole('button', { name: homeReadyText }).waitFor();
+}
+
+async function measureTaps(kind: StorageKind, context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: homeReadyText }).waitFor();
+  for (const logging of [false, true]) {
+    await setLogging(page, logging);
+    const log = logging ? 'logging on' : 'logging off';
+    await throttle(page, 1, false);
+    printTaps(
+      kind,
+      `unthrottled, ${log}`,
+      kind === 'on disk' ? 50 : undefined,
+      await timedChecks(page, checks),
+    );
+    await throttle(page, throttledCpu, false);
+    printTaps(
+      kind,
+      `${throttledCpu}× CPU, ${log}`,
+      kind === 'on disk' ? 150 : undefined,
+      await timedChecks(page, checks),
+    );
+  }
+  await page.close();
 }
 
 function printPrecache(): void {
@@ -109,55 +253,23 @@ function printPrecache(): void {
   );
 }
 
-async function measure(browser: Browser, app: ServedBuild, minimal: ServedBuild): Promise<void> {
-  const appContext = await newContext(browser, app);
-  const minimalContext = await newContext(browser, minimal);
-  const onboarding = await appContext.newPage();
-  await completeOnboarding(onboarding);
-  await onboarding.close();
-
-  // One untimed start each, so both run from the same warm disk and process.
-  await coldStart(appContext, '/', throttledCpu);
-  await coldStart(minimalContext, '/', throttledCpu);
-  const { appStarts, minimalStarts } = await compareColdStarts(appContext, minimalContext);
-  const firstStart = appStarts[0];
-  if (firstStart !== undefined) printFiles(app, firstStart.files);
-  const appMedian = printLatency(
-    `app load: cold start to an interactive home screen, ${throttledCpu}× CPU, no cache`,
-    appStarts.map((start) => start.ms),
-  ).median;
-  const minimalMedian = printLatency(
-    '  minimal React + MUI page, the same way',
-    minimalStarts.map((start) => start.ms),
-  ).median;
-  const ratio = appMedian / minimalMedian;
-  console.log(
-    `  ratio to the minimal page: ${ratio.toFixed(2)} ` +
-      '(targets: median ≤ 1500 ms, ratio ≤ 1.5)',
-  );
-  report(
-    {
-      name: `app load: cold start to an interactive home screen, ${throttledCpu}× CPU, median`,
-      value: appMedian,
-      unit: 'ms',
-      ...atMost(appMedian, 1500, 'ms'),
-    },
-    {
-      name: 'app load: cold start, ratio to a minimal React + MUI page',
-      value: ratio,
-      unit: '×',
-      ...atMost(ratio, 1.5, '×'),
-    },
-  );
-
-  const page = await appContext.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: homeReadyText }).waitFor();
-  printTaps('unthrottled', 50, await timedChecks(page, checks));
-  await throttle(page, throttledCpu, false);
-  printTaps(`${throttledCpu}× CPU`, 150, await timedChecks(page, checks));
-  await appContext.close();
-  await minimalContext.close();
+async function measure(
+  kind: StorageKind,
+  browser: Browser,
+  app: ServedBuild,
+  minimal: ServedBuild,
+): Promise<void> {
+  const contexts = await openContexts(kind, browser, app, minimal);
+  try {
+    const onboarding = await contexts.app.newPage();
+    await completeOnboarding(onboarding);
+    await onboarding.close();
+    const firstStart = await compareColdStarts(kind, contexts);
+    if (kind === 'on disk' && firstStart !== undefined) printFiles(app, firstStart.files);
+    await measureTaps(kind, contexts.app);
+  } finally {
+    await contexts.close();
+  }
 }
 
 export async function run(): Promise<void> {
@@ -179,7 +291,10 @@ export async function run(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    if (browser !== undefined) await measure(browser, app, minimal);
+    if (browser !== undefined) {
+      for (const kind of ['on disk', 'in memory'] as const)
+        await measure(kind, browser, app, minimal);
+    }
   } finally {
     await browser?.close();
     await app.close();

@@ -21,8 +21,12 @@ export async function launchChromium(): Promise<Browser | undefined> {
  * A context whose profile lives in `userDataDir` on disk, as an installed app runs: without one
  * the origin-private file system is kept in memory and every write is a round trip.
  */
-export function launchPersistentChromium(userDataDir: string): Promise<BrowserContext> {
+export function launchPersistentChromium(
+  userDataDir: string,
+  options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
+    ...options,
     executablePath: chromiumPath,
     args: offlineArgs,
   });

@@ -13,6 +13,11 @@ export interface TapTiming {
   readonly ms: number;
   /** The longest main-thread task (over 50 ms, as the browser reports them) in that span. */
   readonly longestTaskMs: number | undefined;
+  /**
+   * The tap's input task: the longest of its events (pointer down and up, click) from its input
+   * to the end of its handlers (event timing; only events over 16 ms are reported).
+   */
+  readonly inputTaskMs: number | undefined;
 }
 
 export interface PageProbe {
@@ -38,6 +43,20 @@ export function installPageProbe(readyText: string): void {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser: the figure stays empty.
+  }
+  const events: { start: number; end: number }[] = [];
+  const tapEventNames = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'];
+  // The DOM typings do not know the event entries' threshold yet.
+  const eventTiming = { type: 'event', buffered: true, durationThreshold: 16 };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (tapEventNames.includes(entry.name))
+          events.push({ start: entry.startTime, end: entry.processingEnd });
+      }
+    }).observe(eventTiming);
+  } catch {
+    // No event timing in this browser: the figure stays empty.
   }
 
   // An element whose own text is exactly `text`; evaluated once per frame, so it stays cheap.
@@ -91,7 +110,16 @@ export function installPageProbe(readyText: string): void {
         );
         const longest =
           during.length === 0 ? undefined : Math.max(...during.map((t) => t.duration));
-        return { ms: end - start, longestTaskMs: longest };
+        // The pointer went down shortly before the click; its events belong to the tap.
+        const tapEvents = events.filter(
+          (event) => event.start > start - 500 && event.start <= start,
+        );
+        // Each event's wait for the thread and its handlers; a queued event waits for the one before.
+        const inputTask =
+          tapEvents.length === 0
+            ? undefined
+            : Math.max(...tapEvents.map((event) => event.end - event.start));
+        return { ms: end - start, longestTaskMs: longest, inputTaskMs: inputTask };
       })();
     },
   };

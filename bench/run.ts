@@ -1,4 +1,7 @@
-/** Runs every benchmark in this folder in turn and ends with one table of figures: `npm run bench`. */
+/**
+ * Runs every benchmark in this folder in turn and ends with one table of figures: `npm run bench`;
+ * `npm run bench -- app_load storage` runs only those whose names are given.
+ */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -10,8 +13,10 @@ interface BenchModule {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((file) => file.endsWith('.bench.ts'))
+  .filter((file) => only.length === 0 || only.includes(file.replace('.bench.ts', '')))
   .sort();
 
 for (const file of files) {

@@ -1,5 +1,6 @@
 /** The root of the interface: the theme from the profile and the router from the graph. */
 import { atom, useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
 import { loadable } from './presentation/providers/loadable';
 import { AppRouter, AppRouterView } from './presentation/navigation/app_router';
 import {
@@ -38,14 +39,20 @@ export function NorvelApp({ onFirstScreen }: NorvelAppProps) {
   const themeMode = useAtomValue(themeModeProvider);
   const profileLoaded = useAtomValue(profileLoadedProvider);
   const hinted = useAtomValue(startupHintProvider) !== undefined;
+  // The background rule-set check fetches its code only once the first screen is painted.
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  const onShown = useCallback(() => {
+    setFirstScreenShown(true);
+    onFirstScreen?.();
+  }, [onFirstScreen]);
   return (
     <NorvelThemeProvider mode={themeMode}>
       {profileLoaded.state === 'loading' && !hinted ? (
         <SplashScreen />
       ) : (
         <>
-          <AppRouterHost onFirstScreen={onFirstScreen} />
-          <RuleSetStartupCheck />
+          <AppRouterHost onFirstScreen={onShown} />
+          {firstScreenShown && <RuleSetStartupCheck />}
         </>
       )}
     </NorvelThemeProvider>

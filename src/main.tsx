@@ -54,6 +54,8 @@ async function loadSignatureVerifier(
 
 /** Once the first screen is painted: colours may animate, and the rest of start-up runs. */
 function afterFirstScreen(platform: PlatformServices): void {
+  // A new router (after the onboarding) shows a first screen of its own.
+  if (document.documentElement.dataset.started !== undefined) return;
   document.documentElement.dataset.started = '';
   platform.requestPersistentStorage();
   platform.registerServiceWorker();

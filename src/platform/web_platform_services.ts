@@ -1,8 +1,12 @@
 /** The platform services of the browser. */
+import { WebCameraAccess } from './camera/web_camera_access';
+import { createWebHttpClient } from './http/http_client';
 import type { PlatformServices } from './platform_services';
 import { LocalStorageRuleSetCheckRecord } from './preferences/rule_set_check_record';
 import { LocalStorageStartupHintStore } from './preferences/startup_hint';
 import type { DatabaseOpener } from './sqlite/database_channel';
+import { MemorySecureStorage } from './secure_storage/secure_storage';
+import { createWebTextRecognizer } from './text_recognizer/web_text_recognizer';
 
 /**
  * `databaseOpener` is the SQLite worker's opener, which the boot module made before the app
@@ -11,6 +15,10 @@ import type { DatabaseOpener } from './sqlite/database_channel';
 export function webPlatformServices(databaseOpener: DatabaseOpener): PlatformServices {
   return {
     databaseOpener,
+    createCameraAccess: () => new WebCameraAccess(),
+    createTextRecognizer: createWebTextRecognizer,
+    secureStorage: new MemorySecureStorage(),
+    httpClient: createWebHttpClient(),
     startupHints: new LocalStorageStartupHintStore(window.localStorage),
     ruleSetChecks: new LocalStorageRuleSetCheckRecord(window.localStorage),
     async loadTextAsset(path) {

@@ -13,6 +13,13 @@ export interface CameraController {
   setTorch(on: boolean): Promise<void>;
   /** The current frame, held in memory only; `band` is where the aiming frame lies over it. */
   takePicture(band: PictureRect | undefined): StillPicture;
+  /**
+   * Shows the live picture inside `container`, filling it; the returned function takes it out
+   * again. The picture is the container's only child.
+   */
+  attachPreview(container: HTMLElement): () => void;
+  /** The live picture's size in pixels; zero before the first frame. */
+  pictureSize(): { readonly width: number; readonly height: number };
   /** Stops every track; the controller cannot be used afterwards. */
   dispose(): void;
 }

@@ -1,6 +1,7 @@
 /**
- * The camera in the browser: a stream into a video element that the screen shows as its live
- * preview, and still pictures copied from that element through a canvas that is never shown.
+ * The camera in the browser: a stream into a video element that the screen's container shows as
+ * its live preview, and still pictures copied from that element through a canvas that is never
+ * shown.
  */
 import type { PictureRect, StillPicture } from '../text_recognizer/text_recognizer';
 import type { CameraController } from './camera_controller';
@@ -48,8 +49,8 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
 }
 
 export class WebCameraController implements CameraController {
-  /** The live picture; the screen places this element in its camera area. */
-  readonly preview: HTMLVideoElement;
+  /** The live picture, shown in the container the screen attaches it to. */
+  private readonly preview: HTMLVideoElement;
   private readonly _canvas: HTMLCanvasElement;
   private _stream: MediaStream | undefined;
   private _initialized = false;
@@ -105,6 +106,20 @@ export class WebCameraController implements CameraController {
     if (!this._hasTorch || track === undefined) return;
     const torch: TorchConstraintSet = { torch: on };
     await track.applyConstraints({ advanced: [torch] });
+  }
+
+  attachPreview(container: HTMLElement): () => void {
+    const video = this.preview;
+    container.appendChild(video);
+    // A media element pauses when it leaves the page; put back, it has to be started again.
+    video.play().catch(() => undefined);
+    return () => {
+      video.remove();
+    };
+  }
+
+  pictureSize(): { readonly width: number; readonly height: number } {
+    return { width: this.preview.videoWidth, height: this.preview.videoHeight };
   }
 
   takePicture(band: PictureRect | undefined): StillPicture {

@@ -1,5 +1,9 @@
-/** Platform services for tests: a hint and the last rule-set check kept in memory, assets and registrations that do nothing. */
+/**
+ * Platform services for tests: a hint, the last rule-set check and credentials kept in memory,
+ * no camera, recogniser, network or assets, and registrations that do nothing.
+ */
 import type { PlatformServices } from '../platform_services';
+import { MemorySecureStorage } from '../secure_storage/secure_storage';
 import type { StartupHint } from '../preferences/startup_hint';
 
 export function testPlatformServices(hint?: StartupHint): PlatformServices & {
@@ -10,6 +14,12 @@ export function testPlatformServices(hint?: StartupHint): PlatformServices & {
   let lastChecked: Date | undefined;
   return {
     writtenHints,
+    createCameraAccess: () => {
+      throw new Error('no camera in tests');
+    },
+    createTextRecognizer: () => Promise.reject(new Error('no text recogniser in tests')),
+    secureStorage: new MemorySecureStorage(),
+    httpClient: () => Promise.reject(new Error('no network in tests')),
     startupHints: {
       read: () => stored,
       write: (next) => {

@@ -149,8 +149,9 @@ export const ruleSetInfrastructureProvider: Atom<Promise<RuleSetInfrastructure>>
   async (get) => {
     const verifier = get(signatureVerifierProvider);
     const database = get(databaseProvider);
+    const platform = get(platformServicesProvider);
     const { createRuleSetInfrastructure } = await import('./rule_set_supply');
-    return createRuleSetInfrastructure(verifier, database);
+    return createRuleSetInfrastructure(verifier, database, platform);
   },
 );
 
@@ -224,6 +225,10 @@ export const startupRuleSetCheckProvider = atom(
 // The check in progress.
 const checkSession = stateHolder(() => new CheckSessionNotifier());
 export const checkSessionProvider = checkSession.state;
+/** The product label alone: a screen that shows it is not redrawn when the date is set. */
+export const checkSessionProductLabelProvider = atom(
+  (get) => get(checkSessionProvider).productLabel,
+);
 export const checkSessionNotifierProvider = checkSession.notifier;
 
 function checkSessionRef(get: Getter, set: Setter): CheckSessionRef {

@@ -8,17 +8,14 @@ import type { DatabaseOperations } from '../../data/local/database_operations';
 import { ApiRuleSetProvider } from '../../data/rules/api_rule_set_provider';
 import { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
-import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
+import type { PlatformServices } from '../../platform/platform_services';
 
 export function createRuleSetInfrastructure(
   verifier: RuleSetSignatureVerifier,
   database: DatabaseOperations,
+  platform: Pick<PlatformServices, 'secureStorage' | 'httpClient'>,
 ): RuleSetInfrastructure {
-  const credentialStore = new KeystoreCredentialStore(new MemorySecureStorage());
-  const apiProvider = new ApiRuleSetProvider(
-    verifier,
-    credentialStore,
-    ApiRuleSetProvider._createDefaultClient(),
-  );
+  const credentialStore = new KeystoreCredentialStore(platform.secureStorage);
+  const apiProvider = new ApiRuleSetProvider(verifier, credentialStore, platform.httpClient);
   return RuleSetInfrastructure.create(apiProvider, database);
 }

@@ -41,6 +41,12 @@ export class FakeController implements CameraController {
     this.pictures.push(picture);
     return picture;
   }
+  attachPreview(): () => void {
+    return () => undefined;
+  }
+  pictureSize() {
+    return { width: 2, height: 1 };
+  }
   dispose(): void {
     this.disposed = true;
     this.isInitialized = false;

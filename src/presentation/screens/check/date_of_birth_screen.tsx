@@ -19,7 +19,10 @@ import { PrimaryButton } from '../../controls/primary_button';
 import { SecondaryButton } from '../../controls/secondary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
-import { checkSessionProvider, customRulesProvider } from '../../providers/app_providers';
+import {
+  checkSessionProductLabelProvider,
+  customRulesProvider,
+} from '../../providers/app_providers';
 import { useSnackMessage } from '../common/snack_message';
 import { TopBar } from '../common/top_bar';
 import {
@@ -44,7 +47,8 @@ const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined }
 export function DateOfBirthScreen() {
   const navigation = useAppNavigation();
   const backOrHome = useBackOrHome();
-  const session = useAtomValue(checkSessionProvider);
+  // Not the whole session: setting the date on "PRÜFEN" must not redraw this screen.
+  const productLabel = useAtomValue(checkSessionProductLabelProvider);
   // Watched so the stored rules are loaded while the operator types, not first at "PRÜFEN".
   useAtomValue(customRulesProvider);
   const checkFlow = useCheckFlow();
@@ -132,9 +136,9 @@ export function DateOfBirthScreen() {
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 3, p: 3 }}
       >
-        {session.productLabel !== undefined && (
+        {productLabel !== undefined && (
           <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
-            {session.productLabel}
+            {productLabel}
           </Typography>
         )}
         <TextField
@@ -170,6 +174,7 @@ export function DateOfBirthScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <PrimaryButton
             label="PRÜFEN"
+            keepsFocus
             onPressed={field.age === undefined ? undefined : () => void _runCheck()}
           />
           <SecondaryButton

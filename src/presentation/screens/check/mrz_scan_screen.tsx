@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
-import { WebCameraAccess } from '../../../platform/camera/web_camera_access';
-import type { WebCameraController } from '../../../platform/camera/web_camera_controller';
+import type { CameraController } from '../../../platform/camera/camera_controller';
 import type { PictureRect } from '../../../platform/text_recognizer/text_recognizer';
-import { createWebTextRecognizer } from '../../../platform/text_recognizer/web_text_recognizer';
 import { PrimaryButton } from '../../controls/primary_button';
+import type { PlatformServices } from '../../../platform/platform_services';
+import { platformServicesProvider } from '../../providers/app_providers';
 import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
 import { cautionOrange } from './result_appearance';
 import { cssColor } from '../../../core/theme/argb_color';
@@ -25,12 +26,6 @@ import { expiryWarning, foundDateLine, statusLine } from './mrz_scan_texts';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useCheckFlow } from './use_check_flow';
 
-type WebScanPlatform = MrzScanPlatform<WebCameraController>;
-
-function webScanPlatform(): WebScanPlatform {
-  return { camera: new WebCameraAccess(), createTextRecognizer: createWebTextRecognizer };
-}
-
 // Fixed in both themes: the frame lies over the camera picture, not over a theme surface.
 const frameSearching = 'rgba(255, 255, 255, 0.7)';
 const frameFound = '#00e676';
@@ -38,37 +33,45 @@ const frameHeight = 120;
 // Padding, the date line, the gap and the button (an expiry warning adds to it).
 const confirmAreaHeight = 24 + 24 + 16 + 48 + 24;
 
+/** The aiming frame in picture pixels; the picture fills `preview`, the box that shows it. */
 function aimingBandOf(
-  preview: HTMLVideoElement,
+  camera: CameraController,
+  preview: HTMLElement | null,
   frame: HTMLElement | null,
 ): PictureRect | undefined {
-  if (frame === null) return undefined;
+  if (frame === null || preview === null) return undefined;
+  const picture = camera.pictureSize();
   return aimingBandInPicture({
     preview: preview.getBoundingClientRect(),
     frame: frame.getBoundingClientRect(),
-    pictureWidth: preview.videoWidth,
-    pictureHeight: preview.videoHeight,
+    pictureWidth: picture.width,
+    pictureHeight: picture.height,
     fit: scanPreviewFit,
   });
 }
 
-export interface MrzScanScreenProps {
-  /** Makes the camera and the text recogniser of one screen; the browser's by default. */
-  readonly platform?: () => WebScanPlatform;
+/** The camera and the text recogniser of one screen, from the platform services. */
+function scanPlatform(services: PlatformServices): MrzScanPlatform<CameraController> {
+  return {
+    camera: services.createCameraAccess(),
+    createTextRecognizer: () => services.createTextRecognizer(),
+  };
 }
 
 /** Reads the date of birth from the machine-readable zone of an identity document. */
-export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps) {
+export function MrzScanScreen() {
+  const services = useAtomValue(platformServicesProvider);
   const backOrHome = useBackOrHome();
   const checkFlow = useCheckFlow();
   const frame = useRef<HTMLDivElement>(null);
-  const screenState = useRef<_MrzScanScreenState<WebCameraController>>(undefined);
-  const [view, setView] = useState(openingScanView<WebCameraController>);
+  const preview = useRef<HTMLDivElement>(null);
+  const screenState = useRef<_MrzScanScreenState>(undefined);
+  const [view, setView] = useState(openingScanView<CameraController>);
   const statusId = useId();
 
   useEffect(() => {
-    const state = new _MrzScanScreenState(platform(), (camera) =>
-      aimingBandOf(camera.preview, frame.current),
+    const state = new _MrzScanScreenState(scanPlatform(services), (camera) =>
+      aimingBandOf(camera, preview.current, frame.current),
     );
     screenState.current = state;
     const unsubscribe = state.subscribe(setView);
@@ -78,7 +81,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
       state.dispose();
       screenState.current = undefined;
     };
-  }, [platform]);
+  }, [services]);
 
   if (view.permissionDenied) return <CameraPermissionView onBack={backOrHome} />;
 
@@ -104,7 +107,7 @@ export function MrzScanScreen({ platform = webScanPlatform }: MrzScanScreenProps
               <CircularProgress aria-labelledby={statusId} />
             </Box>
           ) : (
-            <CameraPreview video={view.camera.preview} />
+            <CameraPreview camera={view.camera} box={preview} />
           )}
           <Box
             ref={frame}
