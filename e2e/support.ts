@@ -230,3 +230,10 @@ export async function reloadUnderServiceWorker(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 }
+
+/** On the category screen, picks `category` and then `product` from its list. */
+export async function chooseProduct(page: Page, category: string, product: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Prüfungsart wählen' })).toBeVisible();
+  await page.getByText(category, { exact: true }).click();
+  await page.getByText(product, { exact: true }).click();
+}

@@ -1,0 +1,148 @@
+/**
+ * What decides beyond the typed road: a date typed before the category, the operator's own
+ * house rules next to the law, and a young person's stay in gastronomy against the legal hours
+ * with the countdown running into the refusal (on a fake clock).
+ */
+import { expect, type Page, test } from '@playwright/test';
+import { birthDateYearsAgo, chooseProduct, completeOnboarding, typeDateOfBirth } from './support';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+const mark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
+
+/** From home: the product, then the date of a customer who turned `age` yesterday. */
+async function typedCheck(page: Page, category: string, product: string, age: number) {
+  await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
+  await chooseProduct(page, category, product);
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  await typeDateOfBirth(page, birthDateYearsAgo(age, -1));
+  await button(page, 'PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/result$/);
+}
+
+async function newCheck(page: Page): Promise<void> {
+  await button(page, 'NEUE PRÜFUNG').click();
+  await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
+}
+
+async function addOwnRule(page: Page, title: string, age: string, category: string) {
+  await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('button', { name: /^Betriebsregeln/ }).click();
+  await button(page, 'NEUE REGEL').click();
+  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
+  await dialog.getByLabel('Bezeichnung').fill(title);
+  await dialog.getByLabel('Mindestalter').fill(age);
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: category, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(text(page, `Mindestalter: ${age} \u00b7 ${category}`)).toBeVisible();
+  await button(page, 'Zurück').click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Start' }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await completeOnboarding(page);
+});
+
+test('a date typed before the category decides once the product is chosen, typed once', async ({
+  page,
+}) => {
+  await button(page, 'GEBURTSDATUM EINGEBEN').click();
+  await typeDateOfBirth(page, birthDateYearsAgo(17, -1));
+  await button(page, 'PRÜFEN').click();
+  await expect(page).toHaveURL(/\/check\/types$/);
+  await chooseProduct(page, 'Tabak / Nikotin', 'E-Zigaretten');
+
+  await expect(page).toHaveURL(/\/check\/result$/);
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(text(page, 'E-Zigaretten')).toBeVisible();
+  await expect(text(page, 'Alter: 17 Jahre')).toBeVisible();
+  await expect(text(page, 'DE-TOBACCO-002')).toBeVisible();
+});
+
+test('a house rule "Club ab 21" refuses a 19-year-old, marked as the business’s own; at 21 the law decides', async ({
+  page,
+}) => {
+  await addOwnRule(page, 'Club ab 21', '21', 'Eintritt');
+
+  await typedCheck(page, 'Eintritt', 'Club', 19);
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(text(page, 'Eintritt nicht erlaubt')).toBeVisible();
+  await expect(
+    text(
+      page,
+      'Die Person ist 19 Jahre alt. Für \u201eClub ab 21" gilt eine betriebliche Mindestaltersgrenze von 21 Jahren, die noch nicht erreicht ist.',
+    ),
+  ).toBeVisible();
+  await expect(text(page, mark)).toHaveCount(1);
+  await expect(text(page, 'Rechtsgrundlage:')).toHaveCount(0);
+  await newCheck(page);
+
+  await typedCheck(page, 'Eintritt', 'Club', 21);
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  await expect(text(page, 'DE-ENTRY-002')).toBeVisible();
+  await expect(
+    page.getByText('Die eigene Betriebsregel \u201eClub ab 21" (ab 21 Jahren) ist erfüllt.'),
+  ).toBeVisible();
+  await expect(text(page, mark)).toHaveCount(0);
+});
+
+test('a house rule of 14 for alcohol leaves a 15-year-old refused spirits by the law', async ({
+  page,
+}) => {
+  await addOwnRule(page, 'Alkohol ab 14', '14', 'Alkohol');
+
+  await typedCheck(page, 'Alkohol', 'Spirituosen', 15);
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(text(page, 'Mindestalter für diese Produktkategorie nicht erreicht.')).toBeVisible();
+  await expect(text(page, 'DE-ALCOHOL-004')).toBeVisible();
+  await expect(text(page, mark)).toHaveCount(0);
+});
+
+/** The countdown line's HH:MM:SS in seconds. */
+function seconds(line: string | null): number {
+  const [h = 0, m = 0, s = 0] = (line ?? '').replace('Verbleibend: ', '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+const stays = [
+  { age: 15, start: '2026-06-15T22:59:50+02:00', limit: '23:00', birth: '14.06.2011' },
+  { age: 17, start: '2026-06-15T23:59:50+02:00', limit: '00:00', birth: '14.06.2009' },
+] as const;
+
+for (const stay of stays) {
+  test(`the stay of a ${stay.age}-year-old counts down to ${stay.limit} and is refused at zero`, async ({
+    page,
+  }) => {
+    // Time flows on from just before the limit.
+    await page.clock.install({ time: new Date(stay.start) });
+    await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
+    await chooseProduct(page, 'Gastronomie', 'Aufenthalt');
+    await typeDateOfBirth(page, stay.birth);
+    await button(page, 'PRÜFEN').click();
+
+    await expect(page.getByRole('status')).toHaveText('EINGESCHRÄNKT');
+    await expect(text(page, 'Aufenthalt aktuell möglich.')).toBeVisible();
+    await expect(text(page, `Zeitgrenze: ${stay.limit} Uhr`)).toBeVisible();
+    const remaining = page.getByText(/^Verbleibend: /);
+    expect(seconds(await remaining.textContent())).toBeLessThanOrEqual(10);
+
+    await page.clock.fastForward(15_000);
+    await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+    await expect(page.getByRole('img', { name: 'NICHT ERLAUBT' })).toHaveText('🔴');
+    await expect(text(page, 'Aufenthalt nicht mehr erlaubt')).toBeVisible();
+    await expect(text(page, 'Die gesetzliche Zeitgrenze ist überschritten.')).toBeVisible();
+    await expect(remaining).toHaveCount(0);
+    await expect(text(page, 'Aufenthalt aktuell möglich.')).toHaveCount(0);
+
+    // A check after the limit and before 05:00 is refused at once.
+    await newCheck(page);
+    await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
+    await chooseProduct(page, 'Gastronomie', 'Aufenthalt');
+    await typeDateOfBirth(page, stay.birth);
+    await button(page, 'PRÜFEN').click();
+    await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+    await expect(text(page, `Zeitgrenze: ${stay.limit} Uhr`)).toBeVisible();
+  });
+}
