@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
 import { DataFormatError, InvalidDataError } from './storage_errors';
-import type { CustomBusinessRulesTableCompanion } from './table_records';
+import type { CustomBusinessRulesTableCompanion } from './tables';
 import { openTestDatabase, readRows, temporaryDatabasePath } from '../testing/test_database';
 
 function rule(id: string, overrides: CustomBusinessRulesTableCompanion = {}) {

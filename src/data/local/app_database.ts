@@ -3,7 +3,7 @@
  * the SQLite worker in the browser, directly in Node. Every value reaches SQL as a bound
  * parameter; every insert value set is validated before any SQL runs.
  */
-import { CompiledQuery, Kysely, type ColumnType, type Transaction } from 'kysely';
+import { CompiledQuery, Kysely, type Transaction } from 'kysely';
 
 import type {
   SqlConnection,
@@ -13,45 +13,25 @@ import type {
 } from '../../platform/sqlite/sql_connection';
 import { SqlConnectionDialect } from '../../platform/sqlite/sql_connection_dialect';
 import { currentSchemaVersion, openDatabaseSchema } from './database_opening';
-import { schemaMigrations, type SchemaMigration } from './schema_migrations';
 import type { CheckRecordValues, DatabaseOperations, StartupReads } from './database_operations';
-import type {
-  CheckLogsTableCompanion,
-  CustomBusinessRulesTableCompanion,
-  CustomBusinessRulesTableData,
-  RecentChecksTableCompanion,
-  RecentChecksTableData,
-  RuleSetCacheTableCompanion,
-  RuleSetCacheTableData,
-  UserSettingsTableCompanion,
-  UserSettingsTableData,
-} from './table_records';
+import { schemaMigrations, type SchemaMigration } from './schema_migrations';
 import {
   CheckLogsTable,
   CustomBusinessRulesTable,
   RecentChecksTable,
   RuleSetCacheTable,
   UserSettingsTable,
-  type CheckLogsColumn,
-  type CustomBusinessRulesColumn,
-  type RecentChecksColumn,
-  type RuleSetCacheColumn,
-  type UserSettingsColumn,
+  type CheckLogsTableCompanion,
+  type CustomBusinessRulesTableCompanion,
+  type CustomBusinessRulesTableData,
+  type RecentChecksTableCompanion,
+  type RecentChecksTableData,
+  type RuleSetCacheTableCompanion,
+  type RuleSetCacheTableData,
+  type StoredTables,
+  type UserSettingsTableCompanion,
+  type UserSettingsTableData,
 } from './tables';
-
-/** Values are checked by the table definitions, so kysely sees every column as a plain SQL value. */
-type StoredColumns<Name extends string> = Record<
-  Name,
-  ColumnType<SqlValue, SqlValue | undefined, SqlValue>
->;
-
-interface StoredTables {
-  user_settings_table: StoredColumns<UserSettingsColumn>;
-  custom_business_rules_table: StoredColumns<CustomBusinessRulesColumn>;
-  recent_checks_table: StoredColumns<RecentChecksColumn>;
-  check_logs_table: StoredColumns<CheckLogsColumn>;
-  rule_set_cache_table: StoredColumns<RuleSetCacheColumn>;
-}
 
 /** The table keeps this many recent checks; the list shows fewer. */
 const keptRecentChecks = 10;

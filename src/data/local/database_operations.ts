@@ -13,7 +13,7 @@ import type {
   RuleSetCacheTableDataFields,
   UserSettingsTableCompanion,
   UserSettingsTableDataFields,
-} from './table_records';
+} from './tables';
 
 /** What the first screens need, read in one request as soon as the file is open. */
 export interface StartupReads {

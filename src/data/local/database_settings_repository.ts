@@ -13,9 +13,6 @@ import type {
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { DatabaseOperations, StartupReads } from './database_operations';
 import { LocalDataMapper } from './local_data_mapper';
-import type { CheckLogsTableCompanion } from './table_records';
-
-const settingsRowId = 1;
 
 export class DatabaseSettingsRepository implements SettingsRepository {
   /** The carry-over has been started by this instance (also when it failed). */
@@ -41,15 +38,7 @@ export class DatabaseSettingsRepository implements SettingsRepository {
 
   async saveProfile(profile: UserProfile): Promise<void> {
     this._written = true;
-    await this._database.upsertSettings({
-      id: settingsRowId,
-      onboardingCompleted: profile.onboardingCompleted,
-      themeMode: profile.themeMode,
-      country: profile.country,
-      loggingEnabled: profile.loggingEnabled,
-      usageProfiles: LocalDataMapper.usageProfilesToCsv(profile.usageProfiles),
-      activeCategories: LocalDataMapper.categoriesToCsv(profile.activeCategories),
-    });
+    await this._database.upsertSettings(LocalDataMapper.settingsFromProfile(profile));
   }
 
   async loadCustomRules(): Promise<CustomBusinessRule[]> {
@@ -63,16 +52,7 @@ export class DatabaseSettingsRepository implements SettingsRepository {
 
   async saveCustomRules(rules: readonly CustomBusinessRule[]): Promise<void> {
     this._written = true;
-    await this._database.replaceCustomRules(
-      rules.map((rule) => ({
-        id: rule.id,
-        title: rule.title,
-        minimumAge: rule.minimumAge,
-        checkCategory: rule.checkCategory,
-        productIdentifier: rule.productIdentifier ?? null,
-        enabled: rule.enabled,
-      })),
-    );
+    await this._database.replaceCustomRules(rules.map((rule) => LocalDataMapper.rowFromRule(rule)));
   }
 
   async loadRecentChecks(): Promise<RecentCheck[]> {
@@ -100,12 +80,8 @@ export class DatabaseSettingsRepository implements SettingsRepository {
   async recordCheck({ recentCheck, log }: CheckRecord): Promise<void> {
     this._written = true;
     await this._database.recordCheck({
-      recentCheck: recentCheck && {
-        category: recentCheck.category,
-        label: recentCheck.label,
-        timestamp: recentCheck.timestamp,
-      },
-      log: log && logRow(log.category, log.status, log.ruleId, log.ruleVersion),
+      recentCheck: recentCheck && LocalDataMapper.rowFromRecent(recentCheck),
+      log: log && LocalDataMapper.logRowOf(log, new Date()),
     });
   }
 
@@ -175,19 +151,4 @@ export class DatabaseSettingsRepository implements SettingsRepository {
       for (const check of legacy.loadRecentChecks()) await this.addRecentCheck(check);
     }
   }
-}
-
-function logRow(
-  category: CheckCategory,
-  status: CheckStatus,
-  ruleId: string | undefined,
-  ruleVersion: string | undefined,
-): CheckLogsTableCompanion {
-  return {
-    timestamp: new Date(),
-    checkCategory: category,
-    result: status,
-    ruleId: ruleId ?? null,
-    ruleVersion: ruleVersion ?? null,
-  };
 }

@@ -1,13 +1,18 @@
-/** Conversions between database rows and the domain records. */
+/** Conversions between database rows and the domain records, both ways, table by table. */
 import { AppThemeMode, CheckCategory, UsageProfile, enumMembers } from '../../core/constants/enums';
 import { CustomBusinessRule, RecentCheck, UserProfile } from '../../domain/models/models';
 import { memberAtClampedIndex, parseDecimalInteger } from './stored_forms';
 import { DataFormatError } from './storage_errors';
+import type { CheckLogEntry } from '../../domain/repositories/settings_repository';
 import type {
+  CheckLogsTableCompanion,
+  CustomBusinessRulesTableCompanion,
   CustomBusinessRulesTableDataFields,
+  RecentChecksTableCompanion,
   RecentChecksTableDataFields,
+  UserSettingsTableCompanion,
   UserSettingsTableDataFields,
-} from './table_records';
+} from './tables';
 
 const usageProfiles = enumMembers<UsageProfile>(UsageProfile);
 const checkCategories = enumMembers<CheckCategory>(CheckCategory);
@@ -15,6 +20,9 @@ const themeModes = enumMembers<AppThemeMode>(AppThemeMode);
 
 /** The profile columns of a settings row. */
 export type ProfileSettings = Omit<UserSettingsTableDataFields, 'id'>;
+
+/** The settings table holds one row. */
+const settingsRowId = 1;
 
 export class LocalDataMapper {
   /** Lists and theme are clamped into range; a list piece that is no integer fails. */
@@ -31,6 +39,19 @@ export class LocalDataMapper {
         LocalDataMapper.usageProfileAt(index),
       ),
     });
+  }
+
+  /** The whole settings row of a profile. */
+  static settingsFromProfile(profile: UserProfile): UserSettingsTableCompanion {
+    return {
+      id: settingsRowId,
+      onboardingCompleted: profile.onboardingCompleted,
+      themeMode: profile.themeMode,
+      country: profile.country,
+      loggingEnabled: profile.loggingEnabled,
+      usageProfiles: LocalDataMapper.usageProfilesToCsv(profile.usageProfiles),
+      activeCategories: LocalDataMapper.categoriesToCsv(profile.activeCategories),
+    };
   }
 
   /** The indexes joined by "," with no blanks; the empty list is the empty text. */
@@ -51,6 +72,32 @@ export class LocalDataMapper {
       productIdentifier: row.productIdentifier,
       title: row.title,
     });
+  }
+
+  static rowFromRule(rule: CustomBusinessRule): CustomBusinessRulesTableCompanion {
+    return {
+      id: rule.id,
+      title: rule.title,
+      minimumAge: rule.minimumAge,
+      checkCategory: rule.checkCategory,
+      productIdentifier: rule.productIdentifier ?? null,
+      enabled: rule.enabled,
+    };
+  }
+
+  static rowFromRecent(check: RecentCheck): RecentChecksTableCompanion {
+    return { category: check.category, label: check.label, timestamp: check.timestamp };
+  }
+
+  /** Only the category, the outcome and the deciding rule, stamped `at`. */
+  static logRowOf(entry: CheckLogEntry, at: Date): CheckLogsTableCompanion {
+    return {
+      timestamp: at,
+      checkCategory: entry.category,
+      result: entry.status,
+      ruleId: entry.ruleId ?? null,
+      ruleVersion: entry.ruleVersion ?? null,
+    };
   }
 
   static recentFromRow(row: RecentChecksTableDataFields): RecentCheck {

@@ -21,7 +21,7 @@ import type {
   RuleSetCacheTableDataFields,
   UserSettingsTableCompanion,
   UserSettingsTableDataFields,
-} from './table_records';
+} from './tables';
 
 type Output<K extends DatabaseOperationName> = Awaited<ReturnType<DatabaseOperations[K]>>;
 

@@ -54,7 +54,7 @@ export class StoredRowReader {
   }
 
   optionalText(column: string): string | undefined {
-    return this._isNull(column) ? undefined : this.text(column);
+    return this.isNull(column) ? undefined : this.text(column);
   }
 
   integer(column: string): number {
@@ -75,10 +75,11 @@ export class StoredRowReader {
   }
 
   optionalDateTime(column: string): Date | undefined {
-    return this._isNull(column) ? undefined : this.dateTime(column);
+    return this.isNull(column) ? undefined : this.dateTime(column);
   }
 
-  private _isNull(column: string): boolean {
+  /** The column is in the row and holds NULL. */
+  isNull(column: string): boolean {
     return this._value(column) === null;
   }
 

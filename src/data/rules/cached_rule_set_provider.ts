@@ -10,10 +10,7 @@ import type {
   OfferedRuleSet,
   RuleSetCacheWriter,
 } from '../../domain/services/rule_set_update_service';
-import type {
-  RuleSetCacheTableCompanion,
-  RuleSetCacheTableDataFields,
-} from '../local/table_records';
+import type { RuleSetCacheTableCompanion, RuleSetCacheTableDataFields } from '../local/tables';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { RuleSetParser } from './rule_set_parser';
 import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';

@@ -8,7 +8,7 @@ import {
   type OnlineRuleSetSource,
   RuleSetUpdateService,
 } from '../../domain/services/rule_set_update_service';
-import { RuleSetCacheTableData } from '../local/table_records';
+import { RuleSetCacheTableData } from '../local/tables';
 import { bundleJson, ruleJson } from '../testing/rule_set_test_data';
 import { createTestSigner, type TestSigner } from '../testing/test_signer';
 import { CachedRuleSetProvider, type RuleSetCacheSource } from './cached_rule_set_provider';

@@ -1,5 +1,5 @@
 /** Rule-set cache rows large enough that writing one spans many pages of the file. */
-import type { RuleSetCacheTableCompanion } from '../local/table_records';
+import type { RuleSetCacheTableCompanion } from '../local/tables';
 
 export function largeCacheRow(version: string): RuleSetCacheTableCompanion {
   return {
