@@ -8,22 +8,30 @@ export interface PrimaryButtonProps {
   /** Shown before the label. */
   readonly icon?: IconComponent | undefined;
   /**
-   * A press leaves the focus where it is (a field stays focused, its keyboard up), so the
-   * field is not redrawn for losing it while the action runs.
+   * A press runs the action and nothing else: the focus stays where it is (a field stays
+   * focused, its keyboard up, so it is not redrawn for losing it) and no ripple is drawn, whose
+   * start would share the press's task. The pressed and focused states still show.
    */
-  readonly keepsFocus?: boolean;
+  readonly instant?: boolean;
 }
 
+const instantStates = {
+  '&:active': { filter: 'brightness(0.85)' },
+  '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: 2 },
+} as const;
+
 /** The main action of a screen: a filled button in the primary colour. */
-export function PrimaryButton({ label, onPressed, icon: Icon, keepsFocus }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPressed, icon: Icon, instant }: PrimaryButtonProps) {
   return (
     <Button
       variant="contained"
       color="primary"
       disabled={onPressed === undefined}
       onClick={() => onPressed?.()}
+      disableRipple={instant}
+      sx={instant === true ? instantStates : undefined}
       onMouseDown={
-        keepsFocus === true
+        instant === true
           ? (event) => {
               event.preventDefault();
             }

@@ -174,7 +174,7 @@ export function DateOfBirthScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <PrimaryButton
             label="PRÜFEN"
-            keepsFocus
+            instant
             onPressed={field.age === undefined ? undefined : () => void _runCheck()}
           />
           <SecondaryButton
