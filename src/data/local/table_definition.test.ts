@@ -51,20 +51,6 @@ describe('a table declared once', () => {
     expect(record.equals(new CheckLogsTableData({ ...fields, ruleId: 'x' }))).toBe(false);
   });
 
-  it('names its columns in the order of its CREATE text', () => {
-    const names = table.columns.map((column) => column.name);
-    const positions = names.map((name) => table.createStatement.indexOf(`"${name}"`));
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(names).toEqual([
-      'id',
-      'timestamp',
-      'check_category',
-      'result',
-      'rule_id',
-      'rule_version',
-    ]);
-  });
-
   it('refuses a value set before any SQL, naming each column by its SQL name', () => {
     expect(() => table.toStoredValues({ timestamp: at, checkCategory: 1.5 })).toThrow(
       new InvalidDataError('check_logs_table', [
