@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DatabaseOperations } from '../../../data/local/database_operations';
+import { openTestDatabase } from '../../../data/testing/test_database';
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { createTestSigner } from '../../../data/testing/test_signer';
+import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
+import { testPlatformServices } from '../../../platform/testing/test_platform_services';
+import {
+  customRulesNotifierProvider,
+  databaseProvider,
+  keepStateHoldersAlive,
+  platformServicesProvider,
+  preferencesStoreProvider,
+  signatureVerifierProvider,
+} from '../../providers/app_providers';
+import { RouteTestHost, startAt } from '../../testing/route_test_host';
+import { renderThemed } from '../../testing/test_render';
+import { CustomRulesScreen } from './custom_rules_screen';
+
+async function openScreen() {
+  const store = createStore();
+  const preferences: PreferencesStore = new MemoryPreferencesStore();
+  store.set(preferencesStoreProvider, preferences);
+  const database: DatabaseOperations = openTestDatabase();
+  store.set(databaseProvider, database);
+  store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
+  store.set(platformServicesProvider, testPlatformServices());
+  keepStateHoldersAlive(store);
+  await store.get(customRulesNotifierProvider).loadedRules();
+  startAt('/settings/custom-rules');
+  await renderThemed(
+    <Provider store={store}>
+      <RouteTestHost routes={{ '/settings/custom-rules': <CustomRulesScreen /> }} />
+    </Provider>,
+  );
+  return { database, store };
+}
+
+async function openDialog() {
+  fireEvent.click(screen.getByRole('button', { name: 'NEUE REGEL' }));
+  return within(await screen.findByRole('dialog', { name: 'Neue Betriebsregel' }));
+}
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('CustomRulesScreen', () => {
+  it('keeps the dialog open with the reason for an age of 0, and stores nothing', async () => {
+    const { database } = await openScreen();
+    const dialog = await openDialog();
+    fireEvent.change(dialog.getByLabelText('Mindestalter'), { target: { value: '0' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Speichern' }));
+    expect(
+      await dialog.findByText('Bitte ein Mindestalter von 1 bis 99 Jahren eingeben.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Neue Betriebsregel' })).toBeTruthy();
+    expect(await database.getAllCustomRules()).toEqual([]);
+  });
+
+  it('stores one rule for two quick taps on "Speichern"', async () => {
+    const { database } = await openScreen();
+    const dialog = await openDialog();
+    const save = dialog.getByRole('button', { name: 'Speichern' });
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await database.getAllCustomRules()).toHaveLength(1);
+    expect(screen.getByText('Mindestalter: 16 \u00b7 Energy')).toBeTruthy();
+  });
+
+  it('says that a failed save did not store the rule, and shows the stored list', async () => {
+    const { database } = await openScreen();
+    vi.spyOn(database, 'replaceCustomRules').mockRejectedValueOnce(new Error('disk full'));
+    const dialog = await openDialog();
+    fireEvent.click(dialog.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Regel konnte nicht gespeichert werden.')).toBeTruthy();
+    expect(screen.getByText('Noch keine eigenen Regeln hinterlegt.')).toBeTruthy();
+    expect(await database.getAllCustomRules()).toEqual([]);
+  });
+});
