@@ -28,6 +28,6 @@ export function launchPersistentChromium(
   return chromium.launchPersistentContext(userDataDir, {
     ...options,
     executablePath: chromiumPath,
-    args: offlineArgs,
+    args: [...offlineArgs, ...(options.args ?? [])],
   });
 }
