@@ -12,6 +12,7 @@ import {
   pickUsageProfiles,
   typeDateOfBirth,
   visitSettingsPages,
+  withinTheStayHours,
 } from './support';
 
 const card = sampleClip('td1_mild.mjpeg');
@@ -108,6 +109,7 @@ async function onboardingAndCheckFlow(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await newCheck(page);
 
+  await withinTheStayHours(page);
   await checkResult(page, 'result, restricted', ['Gastronomie', 'Aufenthalt', 15], 'EINGESCHRÄNKT');
   await newCheck(page);
   await checkResult(page, 'result, denied', ['Tabak / Nikotin', 'Tabakwaren', 17], 'NICHT ERLAUBT');

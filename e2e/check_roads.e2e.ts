@@ -3,7 +3,12 @@
  * the date field refuses on the way. Dates are relative to today, so ages hold on any day.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import {
+  birthDateYearsAgo,
+  completeOnboarding,
+  typeDateOfBirth,
+  withinTheStayHours,
+} from './support';
 
 interface Road {
   readonly name: string;
@@ -138,6 +143,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const road of roads) {
   test(`typed road, ${road.name}`, async ({ page }) => {
+    if (road.status === 'EINGESCHRÄNKT') await withinTheStayHours(page);
     await openCategories(page, road.start);
     await text(page, road.category).click();
     await expect(heading(page, road.category)).toBeVisible();

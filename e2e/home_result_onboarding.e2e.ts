@@ -4,7 +4,12 @@
  */
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import {
+  birthDateYearsAgo,
+  completeOnboarding,
+  typeDateOfBirth,
+  withinTheStayHours,
+} from './support';
 
 const screenshot = (name: string) =>
   fileURLToPath(new URL(`../docs/screenshots/${name}.png`, import.meta.url));
@@ -118,6 +123,7 @@ test('a result: sign, details with its validity, and "NEUE PRÜFUNG" back to a h
 
 test('the details of a gastronomy stay carry its note and no validity', async ({ page }) => {
   await completeOnboarding(page);
+  await withinTheStayHours(page);
   await checkFromHome(page, 'Gastronomie', 'Aufenthalt', 16);
   await expect(text(page, 'Zeitgrenze: 00:00 Uhr')).toBeVisible();
 

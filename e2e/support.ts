@@ -237,3 +237,14 @@ export async function chooseProduct(page: Page, category: string, product: strin
   await page.getByText(category, { exact: true }).click();
   await page.getByText(product, { exact: true }).click();
 }
+
+/**
+ * Lets the page's clock run on from 18:00 of today, within a young person's hours in
+ * gastronomy, so a restricted stay is what a check of today shows whenever the test runs.
+ */
+export async function withinTheStayHours(page: Page): Promise<void> {
+  const today = new Date();
+  await page.clock.install({
+    time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 18),
+  });
+}
