@@ -1,6 +1,6 @@
 /** The root of the interface: the theme from the profile and the router from the graph. */
 import { atom, useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { loadable } from './presentation/providers/loadable';
 import { AppRouter, AppRouterView } from './presentation/navigation/app_router';
 import {
@@ -26,10 +26,11 @@ interface NorvelAppProps {
   readonly onFirstScreen?: () => void;
 }
 
-function AppRouterHost({ onFirstScreen }: NorvelAppProps) {
+// Memoised: the stored profile's arrival redraws the app's root, not the screen it shows.
+const AppRouterHost = memo(function AppRouterHost({ onFirstScreen }: NorvelAppProps) {
   const router = useAtomValue(routerProvider);
   return <AppRouterView key={router.id} onShown={onFirstScreen} />;
-}
+});
 
 /**
  * With the last run's hint the first screen is drawn at once and corrected when the stored

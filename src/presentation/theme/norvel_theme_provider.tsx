@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/theme/app_theme';
 import { muiTheme } from './mui_theme';
 
@@ -13,12 +13,21 @@ export interface NorvelThemeProviderProps {
   readonly children?: ReactNode;
 }
 
+// Built once per run and brightness: start-up shows the splash, then the app, each with a
+// provider of its own, and building a theme is a good part of a first frame's work.
+const themes: { light?: Theme; dark?: Theme } = {};
+
+function themeFor(dark: boolean): Theme {
+  if (dark) return (themes.dark ??= muiTheme(AppTheme.dark()));
+  return (themes.light ??= muiTheme(AppTheme.light()));
+}
+
 /** Installs the light or dark theme, with the page-wide base styles, around `children`. */
 export function NorvelThemeProvider({ mode, children }: NorvelThemeProviderProps) {
   // Read synchronously so a dark device never sees a light first frame.
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = mode === 'dark' || (mode === 'system' && deviceDark);
-  const theme = useMemo(() => muiTheme(dark ? AppTheme.dark() : AppTheme.light()), [dark]);
+  const theme = themeFor(dark);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
