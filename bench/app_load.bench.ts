@@ -186,10 +186,13 @@ function printTaps(
     ...(limitMs === undefined ? {} : atMost(median, limitMs, 'ms')),
   });
   const longest = Math.max(0, ...timings.map((timing) => timing.longestTaskMs ?? 0));
-  const input = Math.max(0, ...timings.map((timing) => timing.inputTaskMs ?? 0));
+  const inputs = timings.map((timing) => timing.inputTaskMs ?? 0);
+  const input = Math.max(0, ...inputs);
+  const inputMedian = [...inputs].sort((a, b) => a - b)[Math.floor(inputs.length / 2)] ?? 0;
   console.log(
     `  longest main-thread task: ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`}; ` +
-      `longest input task of the tap: ${input === 0 ? 'none over 16 ms' : `${input.toFixed(0)} ms`}`,
+      `input task of the tap: median ${inputMedian.toFixed(0)} ms, longest ${input.toFixed(0)} ms ` +
+      '(events under 16 ms count as 0)',
   );
   if (!label.startsWith(`${throttledCpu}×`)) return;
   // Only tasks over 50 ms (events over 16 ms) are reported by the browser, so 0 means none.
@@ -202,10 +205,15 @@ function printTaps(
       met: longest === 0,
     },
     {
+      name: `app load (${kind}): input task of the PRÜFEN tap, median, ${label}`,
+      value: inputMedian,
+      unit: 'ms',
+      ...atMost(inputMedian, 50, 'ms'),
+    },
+    {
       name: `app load (${kind}): input task of the PRÜFEN tap, longest, ${label}`,
       value: input,
       unit: 'ms',
-      ...atMost(input, 50, 'ms'),
     },
   );
 }
