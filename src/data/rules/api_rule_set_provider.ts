@@ -10,7 +10,7 @@ import type {
   OnlineRuleSetAnswer,
   OnlineRuleSetSource,
 } from '../../domain/services/rule_set_update_service';
-import { createWebHttpClient, type HttpClient } from '../../platform/http/http_client';
+import type { HttpClient } from '../../platform/http/http_client';
 import { configuredApiUrl } from './configured_api_url';
 import { RuleSetBundleDto } from './rule_set_bundle_dto';
 import { decodeJson, isJsonObject } from './json_value';
@@ -102,11 +102,6 @@ export class ApiRuleSetProvider implements OnlineRuleSetSource {
     this.httpClient = httpClient;
     this.apiUrl = apiUrl;
     this._limits = limits;
-  }
-
-  /** A client with the platform's default settings. */
-  static _createDefaultClient(): HttpClient {
-    return createWebHttpClient();
   }
 
   /** The address of the country's bundle; the code is escaped, so it can only name a file. */

@@ -4,6 +4,7 @@ import { CheckCategory, RuleSetUpdateStatus } from '../../core/constants/enums';
 import { openTestDatabase, temporaryDatabasePath } from '../testing/test_database';
 import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
 import { KeystoreCredentialStore } from '../../core/security/secure_credential_store';
+import { createWebHttpClient } from '../../platform/http/http_client';
 import { ApiRuleSetProvider } from './api_rule_set_provider';
 import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
 import { RuleSetInfrastructure } from './rule_set_infrastructure';
@@ -47,7 +48,7 @@ async function infrastructureWith(verifier: RuleSetSignatureVerifier, row?: Cach
   const api = new ApiRuleSetProvider(
     verifier,
     new KeystoreCredentialStore(new MemorySecureStorage()),
-    ApiRuleSetProvider._createDefaultClient(),
+    createWebHttpClient(),
   );
   return RuleSetInfrastructure.create(api, database);
 }

@@ -4,6 +4,7 @@
  */
 import { useCallback, useMemo, useRef } from 'react';
 import { useLocation } from 'wouter';
+import { type HistoryEntryState, historyIndex } from './history_entry';
 import type { RoutePath } from './route_paths';
 import { useNavigationUnderWay } from './shown_entry';
 
@@ -12,28 +13,6 @@ export interface AppNavigation {
   push(path: RoutePath, extra?: unknown): Promise<void>;
   go(path: RoutePath): Promise<void>;
   back(): Promise<void>;
-}
-
-/**
- * What each history entry of the app holds: its position in the app's stack (the first entry,
- * or a typed address, is 0) and the navigation's `extra`.
- */
-export interface HistoryEntryState {
-  readonly idx: number;
-  readonly extra?: unknown;
-}
-
-/** The entry's position in the app's history stack; 0 for an entry the app did not make. */
-export function historyIndex(state: unknown): number {
-  if (typeof state !== 'object' || state === null || !('idx' in state)) return 0;
-  const idx = state.idx;
-  return typeof idx === 'number' && Number.isInteger(idx) && idx > 0 ? idx : 0;
-}
-
-/** The `extra` of a history entry, or undefined for an entry without one. */
-export function historyExtra(state: unknown): unknown {
-  if (typeof state !== 'object' || state === null || !('extra' in state)) return undefined;
-  return state.extra;
 }
 
 /** Moves `steps` entries back in the browser history and settles once the browser has. */

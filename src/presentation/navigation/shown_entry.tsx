@@ -14,7 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { navigate } from 'wouter/use-browser-location';
-import { historyExtra } from './app_navigation';
+import { historyExtra } from './history_entry';
 
 export interface ShownEntry {
   readonly path: string;

@@ -1,7 +1,7 @@
 /** Screens under the app's router in jsdom: its history is the test's window history. */
 import type { ReactNode } from 'react';
 import { Route, Switch } from 'wouter';
-import { historyExtra } from '../navigation/app_navigation';
+import { historyExtra } from '../navigation/history_entry';
 import { AppRouterView } from '../navigation/app_router';
 
 /** Makes `path` the first entry of the app's stack, with `extra` as its navigation value. */

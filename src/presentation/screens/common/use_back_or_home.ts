@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { historyIndex, useAppNavigation } from '../../navigation/app_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { historyIndex } from '../../navigation/history_entry';
 import { RoutePaths } from '../../navigation/route_paths';
 
 /**

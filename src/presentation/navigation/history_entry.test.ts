@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historyIndex } from './app_navigation';
+import { historyIndex } from './history_entry';
 
 describe('historyIndex', () => {
   it.each([
