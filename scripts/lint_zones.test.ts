@@ -4,7 +4,7 @@
  */
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const zoneRules = new Set([
   'import-x/no-restricted-paths',
@@ -25,6 +25,9 @@ async function findings(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return (result?.messages ?? []).map((m) => `${m.ruleId ?? 'parse'}: ${m.message}`);
 }
+
+// Loading the configuration, its plugins and the resolver takes seconds on a busy machine.
+beforeAll(() => findings('src/core/warm_up.ts', 'export {};'), 60_000);
 
 describe('lint refuses', () => {
   it.each<[string, string, string, string]>([
