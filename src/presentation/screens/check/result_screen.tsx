@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fade from '@mui/material/Fade';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
@@ -21,6 +20,10 @@ import { ageLine } from './age_line';
 import { hasCountdown, statusAppearance } from './result_appearance';
 
 const fadeInMs = 600;
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
 const tickMs = 1000;
 
 /** The decision of one check, handed over as the route's extra. */
@@ -81,78 +84,78 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
 
   return (
     <>
-      <Fade in appear timeout={fadeInMs}>
+      <Box
+        sx={{
+          // A CSS animation, not a transition: it needs no forced layout in the tap's task.
+          animation: `${fadeIn} ${fadeInMs}ms ease-in-out`,
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'env(safe-area-inset-top)',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
         <Box
           sx={{
-            height: '100dvh',
+            flex: 1,
+            overflowY: 'auto',
+            px: 2,
+            pt: 4,
+            pb: 2,
             display: 'flex',
             flexDirection: 'column',
-            pt: 'env(safe-area-inset-top)',
-            pb: 'env(safe-area-inset-bottom)',
+            alignItems: 'center',
+            gap: 2,
+            textAlign: 'center',
           }}
         >
           <Box
+            role="img"
+            aria-label={word}
             sx={{
-              flex: 1,
-              overflowY: 'auto',
-              px: 2,
-              pt: 4,
-              pb: 2,
+              width: 120,
+              height: 120,
+              flexShrink: 0,
+              borderRadius: '50%',
+              bgcolor: cssColor(circleColor),
               display: 'flex',
-              flexDirection: 'column',
               alignItems: 'center',
-              gap: 2,
-              textAlign: 'center',
+              justifyContent: 'center',
+              fontSize: 56,
+              lineHeight: 1,
             }}
           >
-            <Box
-              role="img"
-              aria-label={word}
-              sx={{
-                width: 120,
-                height: 120,
-                flexShrink: 0,
-                borderRadius: '50%',
-                bgcolor: cssColor(circleColor),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 56,
-                lineHeight: 1,
-              }}
-            >
-              {sign}
-            </Box>
-            <Box role="status" aria-live="polite">
-              <Typography
-                variant="headlineLarge"
-                component="h1"
-                sx={{ fontWeight: 800, color: cssColor(wordColor) }}
-              >
-                {word}
-              </Typography>
-            </Box>
-            {result.productLabel !== undefined && (
-              <Typography variant="titleLarge">{result.productLabel}</Typography>
-            )}
-            {session.calculatedAge !== undefined && (
-              <Typography variant="titleMedium">{ageLine(session.calculatedAge)}</Typography>
-            )}
-            <ResultCard result={result} remaining={result === decided ? remaining : undefined} />
+            {sign}
           </Box>
-          <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />
-            <Button
-              variant="text"
-              onClick={() => {
-                setDetailsOpen(true);
-              }}
+          <Box role="status" aria-live="polite">
+            <Typography
+              variant="headlineLarge"
+              component="h1"
+              sx={{ fontWeight: 800, color: cssColor(wordColor) }}
             >
-              DETAILS
-            </Button>
+              {word}
+            </Typography>
           </Box>
+          {result.productLabel !== undefined && (
+            <Typography variant="titleLarge">{result.productLabel}</Typography>
+          )}
+          {session.calculatedAge !== undefined && (
+            <Typography variant="titleMedium">{ageLine(session.calculatedAge)}</Typography>
+          )}
+          <ResultCard result={result} remaining={result === decided ? remaining : undefined} />
         </Box>
-      </Fade>
+        <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />
+          <Button
+            variant="text"
+            onClick={() => {
+              setDetailsOpen(true);
+            }}
+          >
+            DETAILS
+          </Button>
+        </Box>
+      </Box>
       <ResultDetailsSheet
         result={result}
         open={detailsOpen}
