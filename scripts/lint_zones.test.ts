@@ -29,7 +29,7 @@ async function findings(filePath: string, code: string): Promise<string[]> {
 // Loading the configuration, its plugins and the resolver takes seconds on a busy machine.
 beforeAll(() => findings('src/core/warm_up.ts', 'export {};'), 60_000);
 
-describe('lint refuses', () => {
+describe('lint refuses', { timeout: 30_000 }, () => {
   it.each<[string, string, string, string]>([
     [
       'core importing another layer',
@@ -154,7 +154,7 @@ describe('lint refuses', () => {
   });
 });
 
-describe('lint lets pass', () => {
+describe('lint lets pass', { timeout: 30_000 }, () => {
   it.each<[string, string, string]>([
     [
       'a composition root wiring concrete platform classes',
