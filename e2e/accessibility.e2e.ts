@@ -1,10 +1,16 @@
 /**
  * Every screen in the light and the dark theme (the device's colour scheme, which the app
  * follows by default): no serious or critical axe finding, no control under 48 px, every control
- * reachable with Tab, and the result's status word in a live region.
+ * reachable with Tab, nothing wider than its container or cut off at 360 px (with a long own-rule
+ * name), and the result's status word in a live region.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { controlsTabSkips, seriousAxeViolations, smallTouchTargets } from './accessibility_checks';
+import {
+  controlsTabSkips,
+  overflowingElements,
+  seriousAxeViolations,
+  smallTouchTargets,
+} from './accessibility_checks';
 import { fakeCameraLaunchOptions, sampleClip, shownDate } from './camera_support';
 import {
   birthDateYearsAgo,
@@ -46,6 +52,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
     expect.soft(axe.violations, `${screen}: axe`).toEqual([]);
     expect.soft(await smallTouchTargets(page), `${screen}: touch targets`).toEqual([]);
     expect.soft(await controlsTabSkips(page), `${screen}: keyboard`).toEqual([]);
+    expect.soft(await overflowingElements(page), `${screen}: fit at 360 px`).toEqual([]);
   });
 }
 
@@ -119,6 +126,8 @@ async function onboardingAndCheckFlow(page: Page): Promise<void> {
   await checkScreen(page, 'home, recent checks');
 }
 
+const longRuleName = 'Energydrinkabgabebeschränkungsbetriebsregelfürmitternachtsveranstaltungen';
+
 async function settingsFlow(page: Page): Promise<void> {
   await tab(page, 'Einstellungen').click();
   await expect(heading(page, 'Einstellungen')).toBeVisible();
@@ -134,13 +143,21 @@ async function settingsFlow(page: Page): Promise<void> {
   await expect(page.getByRole('listbox')).toBeVisible();
   await checkScreen(page, 'new rule dialog, category list');
   await page.getByRole('option', { name: 'Energy' }).click();
+  // A long name without a blank must wrap or be shortened wherever it is shown.
+  await dialog.getByLabel('Bezeichnung').fill(longRuleName);
+  await checkScreen(page, 'new rule dialog, long name');
   await dialog.getByRole('button', { name: 'Speichern' }).click();
   await expect(text(page, 'Mindestalter: 16 · Energy')).toBeVisible();
   await checkScreen(page, 'own rules, one rule');
   await button(page, 'Zurück').click();
 
   await checkResult(page, 'result, own rule', ['Energy', 'Energy-Drink', 16], 'ERLAUBT');
+  await button(page, 'DETAILS').click();
+  await expect(page.getByRole('dialog', { name: 'Details' })).toBeVisible();
+  await checkScreen(page, 'result details, own rule');
+  await page.keyboard.press('Escape');
   await newCheck(page);
+  await checkScreen(page, 'home, after an own-rule check');
 
   await tab(page, 'Einstellungen').click();
   await visitSettingsPages(page, (name) => checkScreen(page, name));

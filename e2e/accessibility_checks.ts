@@ -140,3 +140,61 @@ export async function controlsTabSkips(page: Page): Promise<string[]> {
   });
   return controls.filter(([key]) => !reached.has(key)).map(([, name]) => name);
 }
+
+/**
+ * Elements that do not fit: wider than the element they sit in (outside a container that
+ * scrolls sideways), or text cut off by its own box (clipped or shortened with an ellipsis).
+ */
+export async function overflowingElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const describe = (element: Element) => {
+      const text = element.textContent.trim().slice(0, 30);
+      const classes = [...element.classList].filter((name) => !name.startsWith('css-'));
+      return `${element.tagName.toLowerCase()}${classes.length > 0 ? `.${classes[0] ?? ''}` : ''} "${text}"`;
+    };
+    // A pager that scrolls sideways, not a list that scrolls down (whose overflow-x is auto too).
+    const scrollsSideways = (element: Element) => {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      return scrolls(overflowX) && !scrolls(overflowY);
+    };
+    for (const element of document.body.querySelectorAll('*')) {
+      if (element.closest('svg') !== null && element.tagName.toLowerCase() !== 'svg') continue;
+      // Transparent parts (a switch's input spread over its track) are not seen, so cannot stick out.
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      if (style.position === 'fixed') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const parent = element.parentElement;
+      if (parent !== null && parent !== document.body && !scrollsSideways(parent)) {
+        const outer = parent.getBoundingClientRect();
+        if (box.right > outer.right + 1 || box.left < outer.left - 1) {
+          found.push(`${describe(element)} is wider than its container`);
+          continue;
+        }
+      }
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      const clips = style.overflowX !== 'visible' && !scrollsSideways(element);
+      // scrollWidth is rounded to whole pixels, so a text a fraction too wide hides in it.
+      const textWidth = () => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width;
+      };
+      // Both unrounded: the text's laid-out width against the box's own, without its padding.
+      const inner = box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const shortened = style.textOverflow === 'ellipsis' && textWidth() > inner + 0.01;
+      if (ownText && clips && (shortened || element.scrollWidth > element.clientWidth + 1)) {
+        found.push(`${describe(element)} is cut off`);
+      }
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth) {
+      found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    return found;
+  });
+}

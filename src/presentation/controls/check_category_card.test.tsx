@@ -22,7 +22,8 @@ describe('CheckCategoryCard', () => {
   it('is one button named by its title and subtitle', async () => {
     await renderCard(vi.fn());
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('button').textContent).toBe('AlkoholBier, Wein, Spirituosen …');
+    // The closing "…" is bound to its word by a no-break space, so it never wraps alone.
+    expect(screen.getByRole('button').textContent).toBe('AlkoholBier, Wein, Spirituosen\u00a0…');
   });
 
   it.each<[string, () => Element]>([

@@ -13,6 +13,11 @@ export interface CheckCategoryCardProps {
   readonly onTap: () => void;
 }
 
+/** A closing "…" stays on the line of the word before it instead of wrapping on its own. */
+function keepEllipsisOnLine(text: string): string {
+  return text.replace(/ …$/, '\u00a0…');
+}
+
 /** One entry of the category choice; the whole card is one button. */
 export function CheckCategoryCard({ title, subtitle, icon: Icon, onTap }: CheckCategoryCardProps) {
   return (
@@ -40,7 +45,7 @@ export function CheckCategoryCard({ title, subtitle, icon: Icon, onTap }: CheckC
             {title}
           </Typography>
           <Typography variant="bodyMedium" component="span" sx={{ display: 'block', mt: 0.5 }}>
-            {subtitle}
+            {keepEllipsisOnLine(subtitle)}
           </Typography>
         </Box>
         <ChevronRight />

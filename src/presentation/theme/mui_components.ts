@@ -15,8 +15,10 @@ export const themeTransition = ['background-color', 'color', 'border-color']
 
 // Touch targets of at least 48 px for every button and icon button.
 const minTouchTarget = 48;
-// Room for a leading and a trailing icon button (16 px gutter + 48 px + 8 px) beside a centred title.
-const titleInset = 72;
+// Room for a leading and a trailing icon button beside a centred title: the back button reaches
+// 52 px in (16 px gutter, 48 px, pulled 12 px towards the edge), so 56 px keeps 4 px to the title
+// and leaves "Regelwerk-Informationen" whole at 360 px.
+const titleInset = 56;
 
 function buttonLabelCss(label: ButtonLabelStyle | undefined): CSSProperties {
   if (label === undefined) return {};
@@ -85,7 +87,14 @@ function buttons(data: AppThemeData): ComponentOverrides {
 function surfaces(data: AppThemeData): ComponentOverrides {
   const { card } = data;
   return {
-    MuiCssBaseline: { styleOverrides: { body: { transition: themeTransition } } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        // German runs to long compound words: they are hyphenated (the page says lang="de"),
+        // and a word that still does not fit, such as an own rule's name, breaks rather than
+        // running out of its card.
+        body: { transition: themeTransition, hyphens: 'auto', overflowWrap: 'break-word' },
+      },
+    },
     MuiPaper: { styleOverrides: { root: { transition: themeTransition } } },
     MuiCard: {
       defaultProps: { elevation: card.elevation },

@@ -95,7 +95,11 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
           pb: 'env(safe-area-inset-bottom)',
         }}
       >
+        {/* Focusable, so a keyboard can scroll a result taller than the screen. */}
         <Box
+          tabIndex={0}
+          role="region"
+          aria-label="Ergebnis"
           sx={{
             flex: 1,
             overflowY: 'auto',
@@ -137,7 +141,10 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
             </Typography>
           </Box>
           {result.productLabel !== undefined && (
-            <Typography variant="titleLarge">{result.productLabel}</Typography>
+            // An own rule's name may be one long word; it wraps rather than runs off the screen.
+            <Typography variant="titleLarge" sx={{ overflowWrap: 'anywhere', maxWidth: '100%' }}>
+              {result.productLabel}
+            </Typography>
           )}
           {session.calculatedAge !== undefined && (
             <Typography variant="titleMedium">{ageLine(session.calculatedAge)}</Typography>
