@@ -165,6 +165,54 @@ test('the log switch keeps its state across a reload, and each clearing of the l
   expect(await storedLogRows(page)).toBe(0);
 });
 
+test('"RÜCKGÄNGIG" in the snack brings back the cleared log and a deleted rule', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openSettings(page);
+  await text(page, 'Prüfung protokollieren').click();
+  await checkEnergyDrink(page, 30);
+  await button(page, 'NEUE PRÜFUNG').click();
+  await openSettings(page);
+
+  const clearLog = page.getByRole('button', { name: /^Protokoll löschen/ });
+  const undo = button(page, 'RÜCKGÄNGIG');
+  await clearLog.click();
+  await expect(text(page, 'Protokoll gelöscht.')).toBeVisible();
+  await undo.click();
+  await expect(text(page, 'Protokoll gelöscht.')).toBeHidden();
+  // Leaving the screen would clear a log whose way back is still open; this one was taken back.
+  await openBlankPage(page);
+  expect(await storedLogRows(page)).toBe(1);
+
+  await page.goto('/settings/custom-rules');
+  for (const title of ['Mate', 'Cola', 'Tee']) await addRule(page, { title, age: '16' });
+  await expect(ruleCards(page)).toHaveText([/^Mate/, /^Cola/, /^Tee/]);
+  await button(page, 'Cola löschen').click();
+  await expect(ruleCards(page)).toHaveText([/^Mate/, /^Tee/]);
+  await expect(text(page, 'Regel gelöscht.')).toBeVisible();
+  await undo.click();
+  await expect(ruleCards(page)).toHaveText([/^Mate/, /^Cola/, /^Tee/]);
+  await page.waitForTimeout(500);
+  await page.reload();
+  await expect(ruleCards(page)).toHaveText([/^Mate/, /^Cola/, /^Tee/]);
+
+  // A double tap deletes one rule, not also the one that moved up under the finger.
+  await button(page, 'Mate löschen').dblclick();
+  await expect(ruleCards(page)).toHaveText([/^Cola/, /^Tee/]);
+  // The list is saved right after it is shown; a reload must not cut that save.
+  await page.waitForTimeout(500);
+  await page.reload();
+  await expect(ruleCards(page)).toHaveText([/^Cola/, /^Tee/]);
+
+  // Without "RÜCKGÄNGIG" the log is cleared once the snack is gone.
+  await page.goto('/settings');
+  await clearLog.click();
+  await expect(text(page, 'Protokoll gelöscht.')).toBeHidden({ timeout: 8_000 });
+  await openBlankPage(page);
+  expect(await storedLogRows(page)).toBe(0);
+});
+
 test('the own-rule dialog saves valid input, refuses nonsense inside the dialog and starts afresh', async ({
   page,
 }) => {
@@ -226,9 +274,12 @@ test('the own-rule dialog saves valid input, refuses nonsense inside the dialog 
   await page.reload();
   await expect(ruleCards(page)).toHaveText([/^Energy-Drink/, /^Mate/, /^Cola/]);
 
-  // Deleting asks nothing; the last one gone, the empty text is back.
+  // Deleting asks nothing; the last one gone, the empty text is back. A tap within a double
+  // tap's time of the one before counts as its second tap, so the taps here are further apart.
   for (const title of ['Mate', 'Energy-Drink', 'Cola']) {
     await page.getByRole('button', { name: `${title} löschen` }).click();
+    await expect(text(page, title)).toHaveCount(0);
+    await page.waitForTimeout(400);
   }
   await expect(ruleCards(page)).toHaveCount(0);
   await expect(text(page, 'Noch keine eigenen Regeln hinterlegt.')).toBeVisible();

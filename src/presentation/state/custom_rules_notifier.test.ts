@@ -26,6 +26,19 @@ describe('CustomRulesNotifier', () => {
     expect(await repository.loadCustomRules()).toEqual(notifier.state);
   });
 
+  it.each<[string, CustomBusinessRule[], number, CustomBusinessRule[]]>([
+    ['in its old place', [a, c], 1, [a, b, c]],
+    ['at the end of a list that got shorter meanwhile', [a], 2, [a, b]],
+    ['not twice', [a, b, c], 1, [a, b, c]],
+  ])('puts a deleted rule back %s, and stores that list', async (_what, before, index, after) => {
+    const repository = new DatabaseSettingsRepository(openTestDatabase());
+    await repository.saveCustomRules(before);
+    const notifier = new CustomRulesNotifier(repository);
+    await notifier.restoreRule(b, index);
+    expect(notifier.state).toEqual(after);
+    expect(await repository.loadCustomRules()).toEqual(after);
+  });
+
   it('saves a removal of an unknown identifier as an equal list', async () => {
     const repository = new FakeSettingsRepository();
     const notifier = new CustomRulesNotifier(repository);

@@ -37,6 +37,18 @@ export class CustomRulesNotifier extends StateNotifier<CustomRules> {
   }
 
   /**
+   * Puts a deleted rule back at `index` of the list as it stands now (at the end when the list
+   * got shorter meanwhile); a rule whose identifier is in the list already is not added twice.
+   */
+  async restoreRule(rule: CustomBusinessRule, index: number): Promise<void> {
+    await this._change((rules) =>
+      rules.some((existing) => existing.id === rule.id)
+        ? [...rules]
+        : [...rules.slice(0, index), rule, ...rules.slice(index)],
+    );
+  }
+
+  /**
    * Every list is saved over the stored one, so a change waits until the stored rules are
    * loaded, and fails without publishing or saving anything when they could not be: saving on
    * top of the unloaded empty list would drop them. A failed save shows what is stored again.

@@ -3,7 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { type ReactElement, useCallback, useState } from 'react';
 
 // The toolkit's usual display time of a snack message.
-const durationMs = 4000;
+export const snackDurationMs = 4000;
 // Above the shell's navigation bar (72 px) with the usual gap of 8 px.
 const aboveNavigationBar = 'calc(80px + env(safe-area-inset-bottom))';
 
@@ -46,7 +46,7 @@ export function useSnackMessage(options: { readonly inShell?: boolean } = {}): {
     <Snackbar
       key={snack.key}
       open={snack.open}
-      autoHideDuration={durationMs}
+      autoHideDuration={snackDurationMs}
       sx={options.inShell ? { bottom: { xs: aboveNavigationBar, sm: aboveNavigationBar } } : {}}
       message={snack.message}
       action={

@@ -5,12 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import type { CustomBusinessRule } from '../../../domain/models/models';
 import { PrimaryButton } from '../../controls/primary_button';
 import { customRulesNotifierProvider, customRulesProvider } from '../../providers/app_providers';
 import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
-import type { CustomBusinessRule } from '../../../domain/models/models';
 import { useSnackMessage } from '../common/snack_message';
+import { useUndoableStep } from '../common/use_undoable_step';
 import {
   customRuleSubtitle,
   customRulesNotice,
@@ -20,13 +21,25 @@ import {
 import { NewRuleDialog } from './new_rule_dialog';
 import { NoticeBox } from './notice_box';
 
-/** The operator's own minimum-age rules: listed, added through a dialog, deleted at once. */
+/**
+ * The operator's own minimum-age rules: listed, added through a dialog, and deleted at once with
+ * a way back in the snack, which puts the rule back in its place.
+ */
 export function CustomRulesScreen() {
   const rules = useAtomValue(customRulesProvider);
   const notifier = useAtomValue(customRulesNotifierProvider);
   const backOrHome = useBackOrHome();
   const [dialog, setDialog] = useState({ open: false, key: 0 });
   const snack = useSnackMessage();
+  const startUndoable = useUndoableStep(snack.show);
+
+  const deleteRule = (rule: CustomBusinessRule, index: number) => {
+    const started = startUndoable({
+      message: 'Regel gelöscht.',
+      onUndo: () => void notifier.restoreRule(rule, index),
+    });
+    if (started) void notifier.removeRule(rule.id);
+  };
 
   const openDialog = () => {
     setDialog((current) => ({ open: true, key: current.key + 1 }));
@@ -64,7 +77,7 @@ export function CustomRulesScreen() {
           </Box>
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-            {rules.map((rule) => (
+            {rules.map((rule, index) => (
               <Card
                 key={rule.id}
                 component="li"
@@ -78,7 +91,9 @@ export function CustomRulesScreen() {
                 </Box>
                 <IconButton
                   aria-label={`${rule.title} löschen`}
-                  onClick={() => void notifier.removeRule(rule.id)}
+                  onClick={() => {
+                    deleteRule(rule, index);
+                  }}
                 >
                   <DeleteOutlined />
                 </IconButton>

@@ -35,7 +35,7 @@ import {
   usageProfilesSubtitle,
 } from './settings_rows';
 import { useSnackMessage } from '../common/snack_message';
-import { useIsShown } from '../common/use_is_shown';
+import { useUndoableStep } from '../common/use_undoable_step';
 
 /**
  * The operator's profile, the theme and the check log, and the ways to the own rules and the
@@ -46,8 +46,8 @@ export function SettingsScreen() {
   const profileNotifier = useAtomValue(userProfileNotifierProvider);
   const repository = useAtomValue(settingsRepositoryProvider);
   const navigation = useAppNavigation();
-  const shown = useIsShown();
   const snack = useSnackMessage({ inShell: true });
+  const startUndoable = useUndoableStep(snack.show);
 
   // Published at once; a failed save surfaces as an unhandled error and the change stays shown.
   const selectTheme = (themeMode: AppThemeMode | undefined) => {
@@ -62,10 +62,10 @@ export function SettingsScreen() {
   const setLogging = (loggingEnabled: boolean) => {
     void profileNotifier.updateProfile(profile.copyWith({ loggingEnabled }));
   };
-  // No confirmation; a failure shows no message and surfaces as an unhandled error.
-  const clearLog = async () => {
-    await repository.clearCheckLogs();
-    if (shown.current) snack.show('Protokoll gelöscht.');
+  // No confirmation: the snack offers the way back, and the log is cleared once its time is up.
+  // A failure surfaces as an unhandled error.
+  const clearLog = () => {
+    startUndoable({ message: 'Protokoll gelöscht.', commit: () => repository.clearCheckLogs() });
   };
 
   return (
@@ -137,7 +137,7 @@ export function SettingsScreen() {
           icon={DeleteSweepOutlined}
           title="Protokoll löschen"
           subtitle="Alle anonymisierten Einträge entfernen"
-          onTap={() => void clearLog()}
+          onTap={clearLog}
         />
         <ActionRow
           icon={ShieldOutlined}
