@@ -22,7 +22,12 @@ function readJson(file) {
 
 /** Runs a command with its output shown and kept, so findings can be counted. */
 function runCaptured(command, args) {
-  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+  // Room for a long list of findings (the default buffer holds 1 MB).
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   if (result.error) console.error(`${command}: ${result.error.message}`);
