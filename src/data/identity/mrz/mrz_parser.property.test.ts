@@ -202,7 +202,7 @@ describe("MrzParser under the recogniser's confusions", () => {
         const result = MrzParser.parseFromOcrText(misread(lines, substitutions).join('\n'), now);
         if (result !== undefined) expect(result.dateOfBirth).toEqual(dateOf(field));
       }),
-      { numRuns: 2000 },
+      { numRuns: 10_000 },
     );
   });
 

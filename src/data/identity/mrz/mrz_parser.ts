@@ -77,19 +77,54 @@ function repairDigitLookalikes(text: string): string {
 }
 
 /**
- * The letter the engine reads only for the digit it is repaired to: on the generated stress
- * corpus every "O" in a date field was a "0", while "S" also stood for 8 and 3 and "L" only ever
- * for 4. Its repair cannot change a date.
+ * The digits a letter in a date field may stand for, its repair first. Measured on the generated
+ * stress corpus: every "O" was a "0", "S" stood for 5 and also for 8 and 3, "L" only ever for 4.
  */
-const faithfulLookalike = 'O';
+const lookalikeDigits: Readonly<Record<string, readonly string[]>> = {
+  O: ['0'],
+  I: ['1', '7'],
+  L: ['1', '4'],
+  S: ['5', '8', '3'],
+  B: ['8', '6', '3'],
+};
+
+function isDayOfYear(digits: string): boolean {
+  const month = Number(digits.slice(2, 4));
+  const day = Number(digits.slice(4, 6));
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
 
 /**
- * The digits of a date field and its check character, or undefined where a character is doubtful
- * or is no digit even after repair. One letter repaired to a wrong digit always fails the check
- * digit, but two can cancel: the last date digit and the check digit both weigh 1, so one glyph
- * misread the same way in both passes it, and so do two date digits changed by amounts that
- * their weights cancel. So a field counts as unread where its last digit and its check digit
- * both needed a repair, or where more than one repair could have changed a digit.
+ * Whether the repaired letters of `raw` (seven characters, the field and its check) could stand
+ * for other digits that pass the check digit as well and give another day. One letter repaired
+ * to a wrong digit always fails the check digit, but two can cancel: the last date digit and the
+ * check digit both weigh 1, so one glyph misread the same way in both passes it, and so do two
+ * date digits changed by amounts that their weights cancel (two "8" read as "S" at weights 7
+ * and 3). Such a reading cannot tell the true date from the other one.
+ */
+function couldBeAnotherDay(raw: string, repaired: string): boolean {
+  const options = Array.from(
+    raw,
+    (character, index) => lookalikeDigits[character] ?? [repaired.charAt(index)],
+  );
+  const search = (index: number, prefix: string): boolean => {
+    if (index === 7) {
+      const digits = prefix.slice(0, 6);
+      return (
+        digits !== repaired.slice(0, 6) &&
+        isDayOfYear(digits) &&
+        prefix.charAt(6) === String(checkDigitOf(digits))
+      );
+    }
+    return (options[index] ?? []).some((digit) => search(index + 1, prefix + digit));
+  };
+  return search(0, '');
+}
+
+/**
+ * The digits of a date field and its check character, or undefined where a character is doubtful,
+ * is no digit even after repair, or the repairs leave the day open (see `couldBeAnotherDay`). A
+ * field whose last digit and check digit needed the same repair counts as unread in any case.
  */
 function dateDigitsAt(line: MrzLine, start: number): { digits: string; check: string } | undefined {
   const raw = line.characters.slice(start, start + 7);
@@ -98,16 +133,11 @@ function dateDigitsAt(line: MrzLine, start: number): { digits: string; check: st
     if ((line.confidences[index] ?? 0) < minimumCharacterConfidence) return undefined;
   }
   const repaired = repairDigitLookalikes(raw);
-  const wasRepaired = (index: number) => raw.charAt(index) !== repaired.charAt(index);
-  if (wasRepaired(5) && wasRepaired(6)) return undefined;
-  let doubtfulRepairs = 0;
-  for (let index = 0; index < 7; index++) {
-    if (wasRepaired(index) && raw.charAt(index) !== faithfulLookalike) doubtfulRepairs++;
-  }
-  if (doubtfulRepairs > 1) return undefined;
+  if (raw.charAt(5) === raw.charAt(6) && raw.charAt(5) !== repaired.charAt(5)) return undefined;
   const digits = repaired.slice(0, 6);
   const check = repaired.charAt(6);
   if (!/^\d{6}$/.test(digits) || check !== String(checkDigitOf(digits))) return undefined;
+  if (couldBeAnotherDay(raw, repaired)) return undefined;
   return { digits, check };
 }
 
