@@ -81,6 +81,9 @@ describe('letters read in place of digits', () => {
       [layout, 'B5O1O7', '850107', '1985-01-07'],
       [layout, '55O1OS', '550105', '1955-01-05'],
       [layout, 'S5O1L7', '550117', '1955-01-17'],
+      [layout, '850L14', '850414', '1985-04-14'],
+      [layout, 'A5O117', '450117', '1945-01-17'],
+      [layout, '9Z0Q15', '920415', '1992-04-15'],
     ]),
   )(
     '%s field %s, with at most one repair besides O, is read as %s',

@@ -9,21 +9,12 @@ const td3Width = 44;
 /** Pieces shorter than this cannot become a candidate line even after a length repair. */
 const minimumPieceLength = 28;
 
-/** Characters a recogniser confuses with digits, in the order they are repaired. */
-const digitLookalikes: readonly (readonly [string, string])[] = [
-  ['O', '0'],
-  ['I', '1'],
-  ['L', '1'],
-  ['S', '5'],
-  ['B', '8'],
-];
-
 const checkDigitWeights = [7, 3, 1] as const;
 
 /**
  * A date or check character the engine rates below this is taken as unread. Chosen on the
- * generated stress corpus (see the README), where misread characters of a valid-looking date
- * scored below it and almost all correct ones above it.
+ * generated stress corpus (see the README): hardly a correctly read character scores below it,
+ * and a higher bar loses correct characters faster than it catches misread ones.
  */
 export const minimumCharacterConfidence = 60;
 
@@ -70,15 +61,10 @@ interface MrzLine {
 
 const certain = 100;
 
-function repairDigitLookalikes(text: string): string {
-  let repaired = text;
-  for (const [letter, digit] of digitLookalikes) repaired = repaired.replaceAll(letter, digit);
-  return repaired;
-}
-
 /**
- * The digits a letter in a date field may stand for, its repair first. Measured on the generated
- * stress corpus: every "O" was a "0", "S" stood for 5 and also for 8 and 3, "L" only ever for 4.
+ * The digits the engine reads as each letter in a date field, measured on the generated stress
+ * corpus (O only ever for 0, S for 5 and also 8 and 3, L, A and Q for 4, Z for 2), with the
+ * classic lookalikes I and B.
  */
 const lookalikeDigits: Readonly<Record<string, readonly string[]>> = {
   O: ['0'],
@@ -86,6 +72,9 @@ const lookalikeDigits: Readonly<Record<string, readonly string[]>> = {
   L: ['1', '4'],
   S: ['5', '8', '3'],
   B: ['8', '6', '3'],
+  A: ['4'],
+  Q: ['0', '4', '9'],
+  Z: ['2'],
 };
 
 function isDayOfYear(digits: string): boolean {
@@ -95,50 +84,45 @@ function isDayOfYear(digits: string): boolean {
 }
 
 /**
- * Whether the repaired letters of `raw` (seven characters, the field and its check) could stand
- * for other digits that pass the check digit as well and give another day. One letter repaired
- * to a wrong digit always fails the check digit, but two can cancel: the last date digit and the
- * check digit both weigh 1, so one glyph misread the same way in both passes it, and so do two
- * date digits changed by amounts that their weights cancel (two "8" read as "S" at weights 7
- * and 3). Such a reading cannot tell the true date from the other one.
+ * Every six-digit day that a read date field and its check character (seven characters) may
+ * stand for: each letter replaced by a digit it is read for, the check digit holding.
  */
-function couldBeAnotherDay(raw: string, repaired: string): boolean {
-  const options = Array.from(
-    raw,
-    (character, index) => lookalikeDigits[character] ?? [repaired.charAt(index)],
+function daysReadAs(raw: string): Set<string> {
+  const options = Array.from(raw, (character) =>
+    /^\d$/.test(character) ? [character] : (lookalikeDigits[character] ?? []),
   );
-  const search = (index: number, prefix: string): boolean => {
+  const days = new Set<string>();
+  const search = (index: number, prefix: string): void => {
     if (index === 7) {
       const digits = prefix.slice(0, 6);
-      return (
-        digits !== repaired.slice(0, 6) &&
-        isDayOfYear(digits) &&
-        prefix.charAt(6) === String(checkDigitOf(digits))
-      );
+      if (isDayOfYear(digits) && prefix.charAt(6) === String(checkDigitOf(digits))) {
+        days.add(digits);
+      }
+      return;
     }
-    return (options[index] ?? []).some((digit) => search(index + 1, prefix + digit));
+    for (const digit of options[index] ?? []) search(index + 1, prefix + digit);
   };
-  return search(0, '');
+  search(0, '');
+  return days;
 }
 
 /**
- * The digits of a date field and its check character, or undefined where a character is doubtful,
- * is no digit even after repair, or the repairs leave the day open (see `couldBeAnotherDay`). A
- * field whose last digit and check digit needed the same repair counts as unread in any case.
+ * The digits of a date field, or undefined where a character is doubtful, or its letters leave
+ * no day or more than one. A letter could stand for several digits, and the check digit decides
+ * between them only where one day alone passes it: two misread characters can cancel (the last
+ * date digit and the check digit both weigh 1, so one glyph misread the same way in both passes
+ * it; so do two "8" read as "S" at weights 7 and 3). A field whose last digit and check digit are
+ * the same letter counts as unread in any case.
  */
-function dateDigitsAt(line: MrzLine, start: number): { digits: string; check: string } | undefined {
+function dateDigitsAt(line: MrzLine, start: number): string | undefined {
   const raw = line.characters.slice(start, start + 7);
   if (raw.length < 7) return undefined;
   for (let index = start; index < start + 7; index++) {
     if ((line.confidences[index] ?? 0) < minimumCharacterConfidence) return undefined;
   }
-  const repaired = repairDigitLookalikes(raw);
-  if (raw.charAt(5) === raw.charAt(6) && raw.charAt(5) !== repaired.charAt(5)) return undefined;
-  const digits = repaired.slice(0, 6);
-  const check = repaired.charAt(6);
-  if (!/^\d{6}$/.test(digits) || check !== String(checkDigitOf(digits))) return undefined;
-  if (couldBeAnotherDay(raw, repaired)) return undefined;
-  return { digits, check };
+  if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
+  const days = [...daysReadAs(raw)];
+  return days.length === 1 ? days[0] : undefined;
 }
 
 /** The ICAO 9303 check digit of `text` over the MRZ alphabet: 0–9, A–Z as 10–35, "<" as 0. */
@@ -273,9 +257,8 @@ export class MrzParser {
    * is never in the future; a day the month does not have is rejected rather than rolled over.
    */
   private static _parseBirthDate(line: MrzLine, start: number, now: Date): Date | undefined {
-    const field = dateDigitsAt(line, start);
-    if (field === undefined) return undefined;
-    const { digits } = field;
+    const digits = dateDigitsAt(line, start);
+    if (digits === undefined) return undefined;
 
     const yy = Number(digits.slice(0, 2));
     const month = Number(digits.slice(2, 4));
@@ -301,9 +284,8 @@ export class MrzParser {
    * document is valid for ten years at most, so the year lies at most ten years after `now`'s.
    */
   private static _parseExpiry(line: MrzLine, start: number, now: Date): Date | undefined {
-    const field = dateDigitsAt(line, start);
-    if (field === undefined || Number.isNaN(now.getTime())) return undefined;
-    const { digits } = field;
+    const digits = dateDigitsAt(line, start);
+    if (digits === undefined || Number.isNaN(now.getTime())) return undefined;
     const yy = Number(digits.slice(0, 2));
     const month = Number(digits.slice(2, 4));
     const day = Number(digits.slice(4, 6));
