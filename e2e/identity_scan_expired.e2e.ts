@@ -9,6 +9,7 @@ import {
   scanFromIdentityScreen,
   shownDate,
 } from './camera_support';
+import { seriousAxeViolations } from './accessibility_checks';
 import { completeOnboarding } from './support';
 
 const card = sampleClip('td1_expired.mjpeg');
@@ -80,3 +81,20 @@ test('the date appears after two readings of the zone, with the expiry named abo
   await confirm.click();
   await expect(page).toHaveURL(/\/check\/types$/);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test(`the expiry warning is readable in the ${colorScheme} theme`, async ({ page }) => {
+      await completeOnboarding(page);
+      await page.goto('/check/identity');
+      await scanFromIdentityScreen(page, shownDate(card.dobField, 1900));
+      await expect(page.getByText(/^Ausweis abgelaufen am /)).toBeVisible();
+      // Let the confirm area's entrance settle, so colours are measured at their final values.
+      await page.waitForTimeout(400);
+      const { violations } = await seriousAxeViolations(page);
+      expect(violations).toEqual([]);
+    });
+  });
+}
