@@ -33,4 +33,26 @@ describe('PrimaryButton', () => {
     await renderThemed(<PrimaryButton label="Weiter" onPressed={() => undefined} />);
     expect(getComputedStyle(screen.getByRole('button')).minHeight).toBe('48px');
   });
+
+  it.each([
+    ['an instant button keeps the focus where it is and draws no ripple', true],
+    ['a plain button takes the focus and draws its ripple', false],
+  ])('%s', async (_case, instant) => {
+    const pressed = vi.fn();
+    await renderThemed(
+      <>
+        <input aria-label="Feld" />
+        <PrimaryButton label="PRÜFEN" instant={instant} onPressed={pressed} />
+      </>,
+    );
+    screen.getByLabelText('Feld').focus();
+    const button = screen.getByRole('button', { name: 'PRÜFEN' });
+    // A browser moves the focus on mousedown unless its default is prevented.
+    const focusMoves = fireEvent.mouseDown(button);
+    fireEvent.mouseUp(button);
+    fireEvent.click(button);
+    expect(focusMoves).toBe(!instant);
+    expect(button.querySelector('.MuiTouchRipple-root') === null).toBe(instant);
+    expect(pressed).toHaveBeenCalledOnce();
+  });
 });
