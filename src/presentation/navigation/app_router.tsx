@@ -17,6 +17,7 @@ import { RouteErrorScreen } from '../screens/common/route_error_screen';
 import { NotFoundScreen } from '../screens/common/not_found_screen';
 import { MainShell } from '../screens/shell/main_shell';
 import { SplashScreen } from '../screens/startup/splash_screen';
+import { useDoubleTapGuard } from './double_tap_guard';
 import { type RoutePath, RoutePaths } from './route_paths';
 import { type ShownEntry, ShownEntryHost, useShownEntry, useShownLocation } from './shown_entry';
 
@@ -243,6 +244,7 @@ function ShownRoutes({ children, onShown }: AppRouterViewProps) {
 
 /** Routes over the browser history. */
 export function AppRouterView({ children, onShown }: AppRouterViewProps) {
+  useDoubleTapGuard();
   return (
     <ShownEntryHost>
       <Router hook={useShownLocation}>
