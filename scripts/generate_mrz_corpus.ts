@@ -14,7 +14,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { madeUpDocument, seededRandom, type Layout } from './mrz_corpus/documents';
-import { levels, renderFrame } from './mrz_corpus/render_frame';
+import { levels } from './mrz_corpus/levels';
+import { renderFrame } from './mrz_corpus/render_frame';
 
 const layouts: readonly Layout[] = ['TD1', 'TD3'];
 const renderingsPerDocument = 2;

@@ -8,7 +8,10 @@ import { existsSync } from 'node:fs';
 import { createCanvas, GlobalFonts, ImageData, type SKRSContext2D } from '@napi-rs/canvas';
 
 import type { MrzSample } from '../../src/platform/testing/mrz_sample_corpus';
+import { addNoise, blur, lightScene, shake } from './camera_effects';
 import { between, oneOf, type MadeUpDocument, type Random } from './documents';
+import { apply, homography, invert } from './homography';
+import { type Distortion, type Range, severity } from './levels';
 
 /** Debian's fonts-ocr-b; the test runner installs it. */
 export const ocrBFontFile = '/usr/share/fonts/opentype/ocr-b/OCRB.otf';
@@ -25,85 +28,6 @@ function registerFonts(): void {
   if (existsSync(labelFontFile)) GlobalFonts.registerFromPath(labelFontFile, 'Label');
   fontsRegistered = true;
 }
-
-type Range = readonly [number, number];
-
-/** How far a level goes; every frame draws its own values within these ranges. */
-export interface Distortion {
-  /** Share of the frame's width the card fills. */
-  readonly fill: Range;
-  readonly rotationDegrees: number;
-  /** Perspective tilt of the card against the camera. */
-  readonly tiltDegrees: number;
-  /** Defocus, Gaussian sigma in pixels of a 1280-pixel frame. */
-  readonly blur: Range;
-  /** Hand shake, length of the smear in pixels of a 1280-pixel frame. */
-  readonly motion: Range;
-  readonly noise: Range;
-  /** Brightness of the scene, 1 for even daylight. */
-  readonly light: Range;
-  /** Light falling off across the card, as a share of the brightness. */
-  readonly unevenLight: number;
-  readonly glareSpots: number;
-  readonly jpegQuality: Range;
-  /** Share of frames from a camera that delivers only 640 × 360. */
-  readonly lowResolution: number;
-}
-
-export const levels: Readonly<Record<string, Distortion>> = {
-  clean: {
-    fill: [0.8, 0.9],
-    rotationDegrees: 0.5,
-    tiltDegrees: 0,
-    blur: [0, 0.4],
-    motion: [0, 0],
-    noise: [0, 2],
-    light: [0.95, 1],
-    unevenLight: 0,
-    glareSpots: 0,
-    jpegQuality: [88, 95],
-    lowResolution: 0,
-  },
-  mild: {
-    fill: [0.7, 0.9],
-    rotationDegrees: 2,
-    tiltDegrees: 4,
-    blur: [0.4, 0.9],
-    motion: [0, 1.5],
-    noise: [2, 4],
-    light: [0.85, 1],
-    unevenLight: 0.1,
-    glareSpots: 0,
-    jpegQuality: [72, 85],
-    lowResolution: 0,
-  },
-  medium: {
-    fill: [0.6, 0.9],
-    rotationDegrees: 4,
-    tiltDegrees: 8,
-    blur: [0.6, 1.3],
-    motion: [0, 3],
-    noise: [3, 7],
-    light: [0.6, 1],
-    unevenLight: 0.25,
-    glareSpots: 1,
-    jpegQuality: [55, 75],
-    lowResolution: 0,
-  },
-  hard: {
-    fill: [0.5, 0.9],
-    rotationDegrees: 8,
-    tiltDegrees: 15,
-    blur: [0.9, 1.8],
-    motion: [0, 6],
-    noise: [3, 12],
-    light: [0.35, 0.8],
-    unevenLight: 0.35,
-    glareSpots: 3,
-    jpegQuality: [40, 55],
-    lowResolution: 0.3,
-  },
-};
 
 export interface RenderedFrame {
   readonly jpeg: Buffer;
@@ -199,63 +123,6 @@ function drawLabels(context: SKRSContext2D, width: number, height: number, rando
   }
 }
 
-type Matrix = readonly [number, number, number, number, number, number, number, number, number];
-
-/** The homography that takes the four `from` points to the four `to` points. */
-function homography(
-  from: readonly (readonly [number, number])[],
-  to: readonly (readonly [number, number])[],
-): Matrix {
-  // Eight equations in the eight unknowns, as rows of nine (the last is the right-hand side).
-  const rows = new Float64Array(8 * 9);
-  const at = (row: number, column: number) => rows[row * 9 + column] ?? 0;
-  from.forEach(([x, y], i) => {
-    const [u, v] = to[i] ?? [0, 0];
-    rows.set([x, y, 1, 0, 0, 0, -u * x, -u * y, u], 2 * i * 9);
-    rows.set([0, 0, 0, x, y, 1, -v * x, -v * y, v], (2 * i + 1) * 9);
-  });
-  for (let column = 0; column < 8; column++) {
-    let pivot = column;
-    for (let row = column + 1; row < 8; row++) {
-      if (Math.abs(at(row, column)) > Math.abs(at(pivot, column))) pivot = row;
-    }
-    const lead = rows.slice(pivot * 9, pivot * 9 + 9);
-    rows.copyWithin(pivot * 9, column * 9, column * 9 + 9);
-    rows.set(lead, column * 9);
-    for (let row = 0; row < 8; row++) {
-      if (row === column) continue;
-      const factor = at(row, column) / (lead[column] ?? 1);
-      for (let k = column; k < 9; k++) rows[row * 9 + k] = at(row, k) - factor * (lead[k] ?? 0);
-    }
-  }
-  const h = (index: number) => at(index, 8) / at(index, index);
-  return [h(0), h(1), h(2), h(3), h(4), h(5), h(6), h(7), 1];
-}
-
-function invert(m: Matrix): Matrix {
-  const [a, b, c, d, e, f, g, h, i] = m;
-  const A = e * i - f * h;
-  const B = -(d * i - f * g);
-  const C = d * h - e * g;
-  const det = a * A + b * B + c * C;
-  return [
-    A / det,
-    -(b * i - c * h) / det,
-    (b * f - c * e) / det,
-    B / det,
-    (a * i - c * g) / det,
-    -(a * f - c * d) / det,
-    C / det,
-    -(a * h - b * g) / det,
-    (a * e - b * d) / det,
-  ];
-}
-
-function apply(m: Matrix, x: number, y: number): [number, number] {
-  const w = m[6] * x + m[7] * y + m[8];
-  return [(m[0] * x + m[1] * y + m[2]) / w, (m[3] * x + m[4] * y + m[5]) / w];
-}
-
 /** A dim, uneven background of some surface behind the card. */
 function drawBackground(width: number, height: number, random: Random): Float32Array {
   const canvas = createCanvas(width, height);
@@ -343,120 +210,6 @@ function placeCard(
   const [ax, ay] = project([card.zone.x - card.width / 4, card.zone.y]);
   const [bx, by] = project([card.zone.x + card.width / 4, card.zone.y]);
   return Math.hypot(bx - ax, by - ay) / (card.width / 2);
-}
-
-function lightScene(
-  frame: Float32Array,
-  width: number,
-  height: number,
-  d: Distortion,
-  random: Random,
-) {
-  const light = d.light[1] - severity(random, [0, d.light[1] - d.light[0]]);
-  const uneven = severity(random, [0, d.unevenLight]);
-  const angle = between(random, 0, Math.PI * 2);
-  const spots = Array.from({ length: Math.floor(between(random, 0, d.glareSpots + 1)) }, () => ({
-    x: between(random, 0.1, 0.9) * width,
-    y: between(random, 0.35, 0.95) * height,
-    radius: between(random, 0.03, 0.12) * width,
-    strength: between(random, 0.5, 0.95),
-  }));
-  const diagonal = Math.hypot(width, height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const along =
-        ((x - width / 2) * Math.cos(angle) + (y - height / 2) * Math.sin(angle)) / diagonal;
-      let factor = light * (1 + 2 * uneven * along);
-      let glare = 0;
-      for (const spot of spots) {
-        const r2 = ((x - spot.x) ** 2 + (y - spot.y) ** 2) / (spot.radius * spot.radius);
-        glare = Math.max(glare, spot.strength * Math.exp(-r2));
-      }
-      factor = Math.max(0.05, factor);
-      const index = (y * width + x) * 4;
-      for (let channel = 0; channel < 3; channel++) {
-        const lit = (frame[index + channel] ?? 0) * factor;
-        frame[index + channel] = lit + (255 - lit) * glare;
-      }
-    }
-  }
-}
-
-/** Separable box blur, three passes ≈ a Gaussian of `sigma`. */
-function blur(frame: Float32Array, width: number, height: number, sigma: number) {
-  if (sigma < 0.2) return;
-  const radius = Math.max(1, Math.round(Math.sqrt((12 * sigma * sigma) / 3 + 1) / 2));
-  const size = 2 * radius + 1;
-  const longest = Math.max(width, height);
-  // The line with `radius` copies of its end pixels on either side.
-  const line = new Float32Array(longest + 2 * radius + 1);
-  for (let pass = 0; pass < 3; pass++) {
-    for (const horizontal of [true, false]) {
-      const length = horizontal ? width : height;
-      const count = horizontal ? height : width;
-      const stride = horizontal ? 4 : width * 4;
-      for (let n = 0; n < count; n++) {
-        const start = horizontal ? n * width * 4 : n * 4;
-        for (let channel = 0; channel < 3; channel++) {
-          const first = frame[start + channel] ?? 0;
-          const last = frame[start + (length - 1) * stride + channel] ?? 0;
-          for (let k = 0; k < radius; k++) line[k] = first;
-          for (let k = 0; k < length; k++)
-            line[radius + k] = frame[start + k * stride + channel] ?? 0;
-          for (let k = 0; k <= radius; k++) line[radius + length + k] = last;
-          let sum = 0;
-          for (let k = 0; k < size; k++) sum += line[k] ?? 0;
-          for (let k = 0; k < length; k++) {
-            frame[start + k * stride + channel] = sum / size;
-            sum += (line[k + size] ?? 0) - (line[k] ?? 0);
-          }
-        }
-      }
-    }
-  }
-}
-
-/** The smear of a hand that moved while the shutter was open. */
-function shake(frame: Float32Array, width: number, height: number, length: number, angle: number) {
-  if (length < 1) return;
-  const source = frame.slice();
-  const steps = Math.max(2, Math.round(length));
-  const dx = Math.cos(angle);
-  const dy = Math.sin(angle);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const index = (y * width + x) * 4;
-      for (let channel = 0; channel < 3; channel++) {
-        let sum = 0;
-        for (let s = 0; s < steps; s++) {
-          const offset = s - (steps - 1) / 2;
-          const sx = Math.min(width - 1, Math.max(0, Math.round(x + dx * offset)));
-          const sy = Math.min(height - 1, Math.max(0, Math.round(y + dy * offset)));
-          sum += source[(sy * width + sx) * 4 + channel] ?? 0;
-        }
-        frame[index + channel] = sum / steps;
-      }
-    }
-  }
-}
-
-function addNoise(frame: Float32Array, sigma: number, random: Random) {
-  if (sigma <= 0) return;
-  for (let index = 0; index < frame.length; index += 4) {
-    const gaussian = Math.sqrt(-2 * Math.log(1 - random())) * Math.cos(2 * Math.PI * random());
-    for (let channel = 0; channel < 3; channel++) {
-      frame[index + channel] =
-        (frame[index + channel] ?? 0) + sigma * (gaussian + 0.3 * (random() - 0.5));
-    }
-  }
-}
-
-/**
- * A value within `range`, mostly near its low end: a venue seldom brings every hardship of a
- * level at once, so each one reaches its far end only now and then.
- */
-function severity(random: Random, range: Range): number {
-  return range[0] + (range[1] - range[0]) * random() ** 2;
 }
 
 /**
