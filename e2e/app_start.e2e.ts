@@ -56,8 +56,13 @@ test('the tabs switch pages without growing the history, and pushed pages hide t
 }) => {
   await completeOnboarding(page);
   const bar = page.getByRole('navigation');
+  // The shell stays while its pages change: the bar is the same element after a tab switch.
+  await bar.evaluate((element) => {
+    element.setAttribute('data-first-bar', '');
+  });
   await bar.getByRole('button', { name: 'Prüfen' }).click();
   await expect(page.getByRole('heading', { name: 'Prüfungsart wählen' })).toBeVisible();
+  await expect(page.locator('nav[data-first-bar]')).toHaveCount(1);
   await bar.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name: 'WAS MÖCHTEST DU PRÜFEN?' }).click();
   await expect(page).toHaveURL(/\/check\/types$/);

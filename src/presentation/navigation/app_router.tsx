@@ -178,7 +178,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, { readonly failed: boo
   }
 }
 
-function routeElement({ path, screen, inShell, redirectTo }: AppRoute): ReactNode {
+function routeElement({ path, screen, redirectTo }: AppRoute): ReactNode {
   if (redirectTo !== undefined) {
     return (
       <Route key={path} path={path}>
@@ -187,24 +187,33 @@ function routeElement({ path, screen, inShell, redirectTo }: AppRoute): ReactNod
     );
   }
   if (screen === undefined) return null;
-  const { Screen } = screen;
-  return (
-    <Route key={path} path={path}>
-      {inShell === true ? (
-        <MainShell>
-          <Screen />
-        </MainShell>
-      ) : (
-        <Screen />
-      )}
-    </Route>
-  );
+  return <Route key={path} path={path} component={screen.Screen} />;
 }
 
+const shellRoutes = appRoutes.filter((route) => route.inShell === true);
+
+/** Exactly the shell's paths (as the route table matches: any case, an optional final slash). */
+const shellPaths = new RegExp(
+  `^(?:${shellRoutes.map((route) => route.path.replace(/\/$/, '')).join('|')})/?$`,
+  'i',
+);
+
+/**
+ * The route table in its order; the shell's pages share one shell element, so switching tabs
+ * keeps the shell and changes only its page.
+ */
 function AppRoutes() {
+  const shellAt = appRoutes.findIndex((route) => route.inShell === true);
+  const others = appRoutes.filter((route) => route.inShell !== true).map(routeElement);
   return (
     <Switch>
-      {appRoutes.map(routeElement)}
+      {others.slice(0, shellAt)}
+      <Route path={shellPaths}>
+        <MainShell>
+          <Switch>{shellRoutes.map(routeElement)}</Switch>
+        </MainShell>
+      </Route>
+      {others.slice(shellAt)}
       <Route component={NotFoundScreen} />
     </Switch>
   );
