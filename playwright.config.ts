@@ -12,6 +12,9 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // A first start creates the database before its first screen; on a busy machine that can take
+  // longer than the default 5 s of an assertion.
+  expect: { timeout: 10_000 },
   outputDir: '.tmp/test-results',
   use: {
     ...devices['Pixel 7'],
