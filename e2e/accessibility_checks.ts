@@ -161,6 +161,8 @@ export async function overflowingElements(page: Page): Promise<string[]> {
     };
     for (const element of document.body.querySelectorAll('*')) {
       if (element.closest('svg') !== null && element.tagName.toLowerCase() !== 'svg') continue;
+      // A press ripple is a circle larger than its button, clipped by the ripple layer by design.
+      if (element.closest('.MuiTouchRipple-root') !== null) continue;
       // Transparent parts (a switch's input spread over its track) are not seen, so cannot stick out.
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const style = getComputedStyle(element);
