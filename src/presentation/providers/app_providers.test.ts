@@ -9,12 +9,12 @@ import {
 } from '../../core/constants/enums';
 import { openTestDatabase, temporaryDatabasePath } from '../../data/testing/test_database';
 import type { DatabaseOperations } from '../../data/local/database_operations';
-import { createTestSigner } from '../../data/testing/test_signer';
 import { ownRule } from '../../domain/testing/model_fixtures';
 import { testPlatformServices } from '../../platform/testing/test_platform_services';
 import { MemoryPreferencesStore } from '../../platform/testing/memory_preferences_store';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { CheckStep } from '../state/check_flow';
+import { createTestAppStore } from '../testing/test_app_store';
 import {
   checkFlowProvider,
   checkForRuleSetUpdatesProvider,
@@ -45,13 +45,7 @@ function databaseAt(path: string): DatabaseOperations {
 
 async function graph() {
   const path = temporaryDatabasePath();
-  const store = createStore();
-  const preferences: PreferencesStore = new MemoryPreferencesStore();
-  store.set(preferencesStoreProvider, preferences);
-  store.set(databaseProvider, databaseAt(path));
-  store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
-  store.set(platformServicesProvider, testPlatformServices());
-  keepStateHoldersAlive(store);
+  const store = await createTestAppStore(databaseAt(path));
   await store.get(userProfileNotifierProvider).updateProfile(store.get(userProfileProvider));
   const logRows = () => {
     const raw = new Database(path, { readonly: true });

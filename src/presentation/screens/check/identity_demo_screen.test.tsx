@@ -3,38 +3,18 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory, CheckStatus } from '../../../core/constants/enums';
-import { openTestDatabase } from '../../../data/testing/test_database';
-import type { DatabaseOperations } from '../../../data/local/database_operations';
-import { createTestSigner } from '../../../data/testing/test_signer';
 import { RuleResult } from '../../../domain/rules/rule_models';
-import { testPlatformServices } from '../../../platform/testing/test_platform_services';
-import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { AppRouterView } from '../../navigation/app_router';
 import { RouteTestHost, currentEntry, startAt } from '../../testing/route_test_host';
-import {
-  checkSessionNotifierProvider,
-  databaseProvider,
-  keepStateHoldersAlive,
-  platformServicesProvider,
-  preferencesStoreProvider,
-  ruleEngineProvider,
-  signatureVerifierProvider,
-} from '../../providers/app_providers';
+import { createTestAppStore } from '../../testing/test_app_store';
+import { checkSessionNotifierProvider, ruleEngineProvider } from '../../providers/app_providers';
 import { renderThemed } from '../../testing/test_render';
 import { IdentityDemoScreen, _VerificationAnimation } from './identity_demo_screen';
 
 const today = new Date(2026, 5, 15, 21, 30);
 
 async function appStore() {
-  const store = createStore();
-  const preferences: PreferencesStore = new MemoryPreferencesStore();
-  store.set(preferencesStoreProvider, preferences);
-  const database: DatabaseOperations = openTestDatabase();
-  store.set(databaseProvider, database);
-  store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
-  store.set(platformServicesProvider, testPlatformServices());
-  keepStateHoldersAlive(store);
+  const store = await createTestAppStore();
   // Loaded before the fake clock matters: the rule set comes through modules and the database.
   await store.get(ruleEngineProvider);
   return store;

@@ -1,34 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Provider, createStore } from 'jotai';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseOperations } from '../../../data/local/database_operations';
 import { openTestDatabase } from '../../../data/testing/test_database';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { createTestSigner } from '../../../data/testing/test_signer';
-import { MemoryPreferencesStore } from '../../../platform/testing/memory_preferences_store';
-import { testPlatformServices } from '../../../platform/testing/test_platform_services';
-import {
-  customRulesNotifierProvider,
-  databaseProvider,
-  keepStateHoldersAlive,
-  platformServicesProvider,
-  preferencesStoreProvider,
-  signatureVerifierProvider,
-} from '../../providers/app_providers';
+import { customRulesNotifierProvider } from '../../providers/app_providers';
 import { RouteTestHost, startAt } from '../../testing/route_test_host';
+import { createTestAppStore } from '../../testing/test_app_store';
 import { renderThemed } from '../../testing/test_render';
 import { CustomRulesScreen } from './custom_rules_screen';
 
 async function openScreen() {
-  const store = createStore();
-  const preferences: PreferencesStore = new MemoryPreferencesStore();
-  store.set(preferencesStoreProvider, preferences);
   const database: DatabaseOperations = openTestDatabase();
-  store.set(databaseProvider, database);
-  store.set(signatureVerifierProvider, (await createTestSigner()).verifier);
-  store.set(platformServicesProvider, testPlatformServices());
-  keepStateHoldersAlive(store);
+  const store = await createTestAppStore(database);
   await store.get(customRulesNotifierProvider).loadedRules();
   startAt('/settings/custom-rules');
   await renderThemed(
