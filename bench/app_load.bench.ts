@@ -58,33 +58,16 @@ async function openContexts(
   app: ServedBuild,
   minimal: ServedBuild,
 ): Promise<MeasuredContexts> {
-  if (kind === 'in memory') {
-    const appContext = await withProbe(
-      await browser.newContext({ ...contextOptions, baseURL: app.url }),
-    );
-    const minimalContext = await withProbe(
-      await browser.newContext({ ...contextOptions, baseURL: minimal.url }),
-    );
-    return {
-      app: appContext,
-      minimal: minimalContext,
-      close: async () => {
-        await appContext.close();
-        await minimalContext.close();
-      },
-    };
-  }
-  const folders = [
-    mkdtempSync(join(tmpdir(), 'norvel-bench-')),
-    mkdtempSync(join(tmpdir(), 'norvel-bench-')),
-  ];
-  const [appFolder = '', minimalFolder = ''] = folders;
-  const appContext = await withProbe(
-    await launchPersistentChromium(appFolder, { ...contextOptions, baseURL: app.url }),
-  );
-  const minimalContext = await withProbe(
-    await launchPersistentChromium(minimalFolder, { ...contextOptions, baseURL: minimal.url }),
-  );
+  const folders: string[] = [];
+  const open = async (url: string): Promise<BrowserContext> => {
+    const options = { ...contextOptions, baseURL: url };
+    if (kind === 'in memory') return withProbe(await browser.newContext(options));
+    const folder = mkdtempSync(join(tmpdir(), 'norvel-bench-'));
+    folders.push(folder);
+    return withProbe(await launchPersistentChromium(folder, options));
+  };
+  const appContext = await open(app.url);
+  const minimalContext = await open(minimal.url);
   return {
     app: appContext,
     minimal: minimalContext,
