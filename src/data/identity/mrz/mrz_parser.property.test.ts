@@ -206,6 +206,45 @@ describe("MrzParser under the recogniser's confusions", () => {
     );
   });
 
+  /**
+   * The lines with characters lost or doubled, as blur and glare make the engine do, anywhere
+   * but in the dates themselves: a character lost inside a date changes its digits, which no
+   * check digit can always tell, and is left to the agreement of two readings.
+   */
+  function damaged(
+    lines: readonly string[],
+    edits: readonly [number, number, boolean][],
+  ): string[] {
+    const read = lines.map((line) => Array.from(line));
+    const birthStart = lines.length === 3 ? 0 : 13;
+    // Edits run from the end of each line backwards, so positions before the dates stay put.
+    const ordered = [...edits].sort((a, b) => b[1] - a[1]);
+    for (const [lineIndex, position, lost] of ordered) {
+      const index = lineIndex % read.length;
+      const line = read[index] ?? [];
+      const at = position % Math.max(1, line.length);
+      if (index === 1 && at >= birthStart && at < birthStart + 15) continue;
+      line.splice(at, lost ? 1 : 0, ...(lost ? [] : [line[at] ?? '<']));
+    }
+    return read.map((line) => line.join(''));
+  }
+  const edits = fc.array(fc.tuple(fc.nat(2), fc.nat(45), fc.boolean()), {
+    minLength: 1,
+    maxLength: 6,
+  });
+
+  it('one reading with substitutions and characters lost or doubled gives its true date or none', () => {
+    fc.assert(
+      fc.property(zone, picks, edits, ([field, layout, fields], substitutions, lostOrDoubled) => {
+        const lines = layout === 'TD1' ? td1Lines(field, fields) : td3Lines(field, fields);
+        const read = damaged(misread(lines, substitutions), lostOrDoubled);
+        const result = MrzParser.parseFromOcrText(read.join('\n'), now);
+        if (result !== undefined) expect(result.dateOfBirth).toEqual(dateOf(field));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
   it('the agreed date over pictures read with such substitutions is the true one or none', () => {
     fc.assert(
       fc.property(

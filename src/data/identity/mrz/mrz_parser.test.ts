@@ -254,14 +254,54 @@ describe('cleaning and repairing lines', () => {
   });
 
   it.each([
-    ['a TD1 middle line of 28', [first, middle.slice(0, 28), last]],
-    ['a TD1 middle line of 32', [first, `${middle}XY`, last]],
-    ['a TD3 second line of 42', [top, bottom.slice(0, 42)]],
-    ['a TD3 second line of 46', [top, `${bottom}XY`]],
     ['a TD2 document (2 × 36)', [top.slice(0, 36), bottom.slice(0, 36)]],
     ['two TD1 lines: the first two', [first, middle]],
     ['two TD1 lines: the last two', [middle, last]],
+    ['a lone TD3 second line', [bottom]],
   ])('%s yields nothing', (_case, lines) => {
+    expect(parsedDate(lines.join('\n'))).toBeUndefined();
+  });
+});
+
+describe('a date line that misses its width or its sex', () => {
+  const [first, middle, last] = td1Lines('900512', { expiryDate: '310630' });
+  const [top, bottom] = td3Lines('900512', { expiryDate: '310630' });
+  const dropAt = (line: string, at: number, count = 1) =>
+    line.slice(0, at) + line.slice(at + count);
+
+  it.each([
+    ['TD1, fillers lost at the end (28)', [first, middle.slice(0, 28), last]],
+    ['TD1, fillers run together (26)', [first, dropAt(middle, 20, 4), last]],
+    ['TD1, cut short after the nationality (18)', [first, middle.slice(0, 18), last]],
+    ['TD1, doubled fillers (33)', [first, `${middle.slice(0, 20)}<<<${middle.slice(20)}`, last]],
+    ['TD1, whose outer lines miss theirs', [first.slice(0, 25), middle, `${last}<<<`]],
+    ['TD3, fillers lost at the end (41)', [top, bottom.slice(0, 41)]],
+    ['TD3, doubled fillers (47)', [top, `${bottom.slice(0, 30)}<<<${bottom.slice(30)}`]],
+    ['TD3, two characters lost before the dates (42)', [top, dropAt(bottom, 2, 2)]],
+    ['TD1, a speck read before the line (32)', [first, `KX${middle}`, last]],
+    ['TD1, its sex read as a digit (30)', [first, middle.replace('F310630', '7310630'), last]],
+  ])('%s is read from the end that holds the dates', (_case, lines) => {
+    const result = MrzParser.parseFromOcrText(lines.join('\n'), now);
+    expect(result?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+    expect(result?.documentExpiry).toEqual(new Date(2031, 5, 30));
+  });
+
+  it.each([
+    ['the expiry does not verify', [first, middle.replace('310630', '310631').slice(0, 28), last]],
+    [
+      'a digit stands for the sex and the expiry does not verify',
+      [first, middle.replace('F310630', '7310631'), last],
+    ],
+    ['no line follows a TD1 date line', [first, middle.slice(0, 28)]],
+    ['the date line ends inside the expiry', [first, middle.slice(0, 14), last]],
+    ['a TD3 line lost a character before the dates', [top, dropAt(bottom, 3).slice(0, 41)]],
+  ])('nothing is read when %s', (_case, lines) => {
+    expect(parsedDate(lines.join('\n'))).toBeUndefined();
+  });
+
+  it('two damaged date lines with different dates yield nothing', () => {
+    const other = td1Lines('850103', { expiryDate: '310630' })[1];
+    const lines = [first, middle.slice(0, 28), other.slice(0, 27), last];
     expect(parsedDate(lines.join('\n'))).toBeUndefined();
   });
 

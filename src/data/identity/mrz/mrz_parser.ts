@@ -18,11 +18,27 @@ const checkDigitWeights = [7, 3, 1] as const;
  */
 export const minimumCharacterConfidence = 60;
 
-/** Where a date and its check character stand in the line that holds them. */
+/** Where the date of birth and its check character stand in the line that holds them. */
 const td1BirthDate = 0;
-const td1Expiry = 8;
 const td3BirthDate = 13;
-const td3Expiry = 21;
+/** From the date of birth to the expiry date: seven characters and the holder's sex. */
+const birthToExpiry = 8;
+
+/**
+ * How far a date line may miss its width and still be read from one of its ends. Blur runs the
+ * fillers "<" together and glare wipes out characters, so the engine often returns a line a few
+ * characters short or long while the dates at one end of it stand unharmed. A TD2 line (36)
+ * lies outside both ranges.
+ */
+const td1WidthTolerance = 5;
+const td3WidthTolerance = 6;
+/**
+ * A TD1 date line cut short on the right still holds both dates from its start: its dates, the
+ * sex between them and the first letter of the nationality.
+ */
+const td1ShortestStart = td1BirthDate + birthToExpiry + 7 + 1;
+/** Any line of the zone, however damaged, still holds this many characters. */
+const minimumZoneLineLength = td1ShortestStart;
 
 /**
  * The recogniser's whole text (lines separated by "\n") and, where the engine rates them, its
@@ -171,7 +187,18 @@ export class MrzParser {
     text: string | MrzText,
     now: Date = new Date(),
   ): MrzParseResult | undefined {
-    const lines = MrzParser._extractMrzLines(typeof text === 'string' ? { text } : text);
+    const read = typeof text === 'string' ? { text } : text;
+    return (
+      MrzParser._parseWholeLines(MrzParser._extractMrzLines(read), now) ??
+      MrzParser._parseDamagedLine(MrzParser._cleanPieces(read), now)
+    );
+  }
+
+  /** The first TD1 or TD3 block of full-width lines whose date of birth reads. */
+  private static _parseWholeLines(
+    lines: readonly MrzLine[],
+    now: Date,
+  ): MrzParseResult | undefined {
     const count = lines.length;
     for (let i = 0; i < count; i++) {
       const first = lines[i]?.characters.length;
@@ -182,27 +209,92 @@ export class MrzParser {
       const isTd1 = width === td1Width && first === td1Width && third === td1Width;
       const isTd3 = !isTd1 && width === td3Width && first === td3Width;
       if (!isTd1 && !isTd3) continue;
-      const birth = MrzParser._parseBirthDate(second, isTd1 ? td1BirthDate : td3BirthDate, now);
-      if (birth === undefined) continue;
-      return new MrzParseResult({
-        dateOfBirth: birth,
-        documentExpiry: MrzParser._parseExpiry(second, isTd1 ? td1Expiry : td3Expiry, now),
-      });
+      const found = MrzParser._parseAt(second, isTd1 ? td1BirthDate : td3BirthDate, now, false);
+      if (found) return found;
     }
     return undefined;
+  }
+
+  /**
+   * The date of birth of a date line that misses its width by a few characters, read from
+   * whichever end of it still holds the dates at their places. Such a line says less about
+   * where its fields stand, so more must hold: the lines around it are there, the expiry date
+   * reads and verifies as surely as the date of birth, and every end that reads gives the same
+   * date. A TD2 line (36) falls outside both widths, so a TD2 document still yields nothing.
+   */
+  private static _parseDamagedLine(
+    pieces: readonly MrzLine[],
+    now: Date,
+  ): MrzParseResult | undefined {
+    const lines = pieces.filter((piece) => piece.characters.length >= minimumZoneLineLength);
+    const found: MrzParseResult[] = [];
+    lines.forEach((line, index) => {
+      const length = line.characters.length;
+      const starts: number[] = [];
+      const hasBefore = index > 0;
+      const hasAfter = index + 1 < lines.length;
+      if (hasBefore && hasAfter && length >= td1ShortestStart) {
+        if (length <= td1Width + td1WidthTolerance) starts.push(td1BirthDate);
+        if (Math.abs(length - td1Width) <= td1WidthTolerance) {
+          starts.push(length - td1Width + td1BirthDate);
+        }
+      }
+      if (hasBefore && Math.abs(length - td3Width) <= td3WidthTolerance) {
+        starts.push(td3BirthDate, length - td3Width + td3BirthDate);
+      }
+      for (const start of new Set(starts)) {
+        const read = MrzParser._parseAt(line, start, now, true);
+        if (read) found.push(read);
+      }
+    });
+    const first = found[0];
+    if (first === undefined) return undefined;
+    const sameDay = (result: MrzParseResult) =>
+      result.dateOfBirth.getTime() === first.dateOfBirth.getTime();
+    return found.every(sameDay) ? first : undefined;
+  }
+
+  /**
+   * The dates of a date line whose date of birth stands at `start`, if it reads, and the expiry
+   * date if that reads too. A line that lost or gained a character before its dates puts a digit
+   * where the holder's sex stands (the birth date's check digit or the expiry's first), however
+   * well the shifted digits add up; the engine reads "F" and "M" as digits too, so a digit there
+   * asks for a verified expiry date as well, as a line that misses its width always does.
+   */
+  private static _parseAt(
+    line: MrzLine,
+    start: number,
+    now: Date,
+    expiryRequired: boolean,
+  ): MrzParseResult | undefined {
+    if (start < 0) return undefined;
+    const dateOfBirth = MrzParser._parseBirthDate(line, start, now);
+    if (dateOfBirth === undefined) return undefined;
+    const documentExpiry = MrzParser._parseExpiry(line, start + birthToExpiry, now);
+    const sexIsDigit = /^[0-9]$/.test(line.characters.charAt(start + birthToExpiry - 1));
+    if ((expiryRequired || sexIsDigit) && documentExpiry === undefined) return undefined;
+    return new MrzParseResult({ dateOfBirth, documentExpiry });
+  }
+
+  /** Every piece of the text in the MRZ alphabet, cleaned, with its characters' confidences. */
+  private static _cleanPieces(text: MrzText): MrzLine[] {
+    return text.text
+      .split('\n')
+      .map((piece, lineIndex) =>
+        MrzParser._cleanLine(
+          piece,
+          text.confidences === undefined ? 'unrated' : text.confidences[lineIndex],
+        ),
+      )
+      .filter((line) => MrzParser._mrzCharPattern.test(line.characters));
   }
 
   /** Lines of 30 or 44 MRZ characters, after cleaning and off-by-one length repairs, in order. */
   private static _extractMrzLines(text: MrzText): MrzLine[] {
     const candidates: MrzLine[] = [];
-    text.text.split('\n').forEach((piece, lineIndex) => {
-      const line = MrzParser._cleanLine(
-        piece,
-        text.confidences === undefined ? 'unrated' : text.confidences[lineIndex],
-      );
+    MrzParser._cleanPieces(text).forEach((line) => {
       let { characters, confidences } = line;
       if (characters.length < minimumPieceLength) return;
-      if (!MrzParser._mrzCharPattern.test(characters)) return;
       // A filled-in "<" was never read: it is as doubtful as a character can be.
       const padTo = (width: number) => {
         confidences = [...confidences, ...new Array<number>(width - characters.length).fill(0)];
