@@ -54,6 +54,13 @@ const borderCaps = 0.8;
 const profileToCapital = 0.93;
 /** A measured capital height this far off the target draws the zone again at the right scale. */
 const rescaleTolerance = 0.1;
+/**
+ * Reach of the paper and print levels that binarisation compares each pixel with, in capital
+ * heights. Glare and uneven light change the levels within a few characters, so a shorter reach
+ * keeps faint print beside bright paper; much shorter, and the gaps between lines lose their
+ * print level (measured on the generated corpus, seed 1).
+ */
+const levelReachCaps = 0.7;
 /** Print differs from its paper by at least this much, even under glare or in a blurred frame. */
 const minimumPrintContrast = 30;
 
@@ -156,7 +163,12 @@ function renderZone(
     },
     white,
   );
-  const binary = binariseByMidpoint(turned, capHeight, minimumPrintContrast, settings.printShare);
+  const binary = binariseByMidpoint(
+    turned,
+    Math.round(capHeight * levelReachCaps),
+    minimumPrintContrast,
+    settings.printShare,
+  );
   const found = findComponents(binary);
   const { width, height } = binary;
   const minimumArea = (capHeight * capHeight) / 100;
