@@ -9,6 +9,7 @@ import { MrzParser } from '../../data/identity/mrz/mrz_parser';
 import { readMrzManifest, readSamplePicture, type MrzSample } from '../testing/mrz_sample_corpus';
 import { createNodeTextRecognizer } from '../testing/node_text_recognizer';
 import { ocrModelFile } from './ocr_asset_names';
+import { recognizedTextOf } from './tesseract_text_recognizer';
 import type { TextRecognizer } from './text_recognizer';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
@@ -72,5 +73,36 @@ describe('the legacy-engine text recogniser in Node', () => {
     await disposable.dispose();
     await inFlight;
     await expect(disposable.recognize(picture)).rejects.toThrow(/disposed/);
+  });
+});
+
+describe("the engine's page as text", () => {
+  const word = (text: string, confidence = 90) => ({
+    symbols: Array.from(text, (character) => ({ text: character, confidence })),
+  });
+  const page = (...lines: { symbols: { text: string; confidence: number }[] }[][]) => ({
+    blocks: [{ paragraphs: [{ lines: lines.map((words) => ({ words })) }] }],
+  });
+
+  it('gives each line its words and each character its rating', () => {
+    expect(recognizedTextOf(page([word('P<D'), word('<<X', 40)], [word('12')]))).toEqual({
+      text: 'P<D <<X\n12',
+      confidences: [
+        [90, 90, 90, 40, 40, 40],
+        [90, 90],
+      ],
+    });
+  });
+
+  it('keeps a blob the engine could not name as a filler rated 0, so the line keeps its length', () => {
+    const blank = { symbols: [{ text: ' ', confidence: 33 }, ...word('<8').symbols] };
+    expect(recognizedTextOf(page([word('POL<<'), blank]))).toEqual({
+      text: 'POL<< <<8',
+      confidences: [[90, 90, 90, 90, 90, 0, 90, 90]],
+    });
+  });
+
+  it('reads nothing from a page without blocks', () => {
+    expect(recognizedTextOf({ blocks: null })).toEqual({ text: '', confidences: [] });
   });
 });

@@ -44,16 +44,43 @@ const recognitionParameters: Partial<Tesseract.WorkerParams> = {
 
 const nothingRead: RecognizedText = { text: '', confidences: [] };
 
+/**
+ * A blob the engine found but could not name comes back as a blank symbol. It stands in the line
+ * as a filler rated 0, so the line keeps its length and the blob never counts in a date.
+ */
+const unnamed: EngineSymbol = { text: '<', confidence: 0 };
+
+interface EngineSymbol {
+  readonly text: string;
+  readonly confidence: number;
+}
+
+/** The part of the engine's page that is read: its symbols, line by line. */
+export interface EnginePage {
+  readonly blocks:
+    | readonly {
+        readonly paragraphs: readonly {
+          readonly lines: readonly {
+            readonly words: readonly { readonly symbols: readonly EngineSymbol[] }[];
+          }[];
+        }[];
+      }[]
+    | null;
+}
+
 /** The page's lines with the confidence of each character, as the legacy engine rates them. */
-function recognizedTextOf(page: Tesseract.Page): RecognizedText {
+export function recognizedTextOf(page: EnginePage): RecognizedText {
   const lines: string[] = [];
   const confidences: number[][] = [];
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {
-        const symbols = line.words.flatMap((word) => word.symbols);
+        const words = line.words.map((word) =>
+          word.symbols.map((symbol) => (symbol.text.trim() === '' ? unnamed : symbol)),
+        );
+        const symbols = words.flat();
         if (symbols.length === 0) continue;
-        lines.push(line.words.map((word) => word.symbols.map((s) => s.text).join('')).join(' '));
+        lines.push(words.map((word) => word.map((symbol) => symbol.text).join('')).join(' '));
         confidences.push(symbols.map((symbol) => symbol.confidence));
       }
     }

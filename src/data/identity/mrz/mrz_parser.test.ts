@@ -158,6 +158,15 @@ describe('doubtful characters', () => {
     expect(result?.dateOfBirth).toEqual(new Date(1990, 4, 12));
   });
 
+  it.each(layouts)('a %s block with a doubtful sex is read only with its expiry', (layout) => {
+    const sexAt = layout === 'TD1' ? 7 : 20;
+    const expiryAt = sexAt + 1;
+    const lines = block(layout, '900512');
+    const read = MrzParser.parseFromOcrText(rated(lines, 1, [sexAt]), now);
+    expect(read?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+    expect(MrzParser.parseFromOcrText(rated(lines, 1, [sexAt, expiryAt]), now)).toBeUndefined();
+  });
+
   it('a line whose ratings do not match its characters counts as doubtful', () => {
     const lines = block('TD1', '900512');
     const input = { text: lines.join('\n'), confidences: lines.map(() => [95, 95]) };

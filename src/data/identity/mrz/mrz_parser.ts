@@ -258,8 +258,9 @@ export class MrzParser {
    * The dates of a date line whose date of birth stands at `start`, if it reads, and the expiry
    * date if that reads too. A line that lost or gained a character before its dates puts a digit
    * where the holder's sex stands (the birth date's check digit or the expiry's first), however
-   * well the shifted digits add up; the engine reads "F" and "M" as digits too, so a digit there
-   * asks for a verified expiry date as well, as a line that misses its width always does.
+   * well the shifted digits add up; the engine reads "F" and "M" as digits too, so a digit or a
+   * doubtful character there asks for a verified expiry date as well, as a line that misses its
+   * width always does.
    */
   private static _parseAt(
     line: MrzLine,
@@ -271,8 +272,11 @@ export class MrzParser {
     const dateOfBirth = MrzParser._parseBirthDate(line, start, now);
     if (dateOfBirth === undefined) return undefined;
     const documentExpiry = MrzParser._parseExpiry(line, start + birthToExpiry, now);
-    const sexIsDigit = /^[0-9]$/.test(line.characters.charAt(start + birthToExpiry - 1));
-    if ((expiryRequired || sexIsDigit) && documentExpiry === undefined) return undefined;
+    const sexAt = start + birthToExpiry - 1;
+    const sexIsUnclear =
+      /^[0-9]$/.test(line.characters.charAt(sexAt)) ||
+      (line.confidences[sexAt] ?? 0) < minimumCharacterConfidence;
+    if ((expiryRequired || sexIsUnclear) && documentExpiry === undefined) return undefined;
     return new MrzParseResult({ dateOfBirth, documentExpiry });
   }
 
