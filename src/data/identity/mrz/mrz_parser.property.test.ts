@@ -233,14 +233,28 @@ describe("MrzParser under the recogniser's confusions", () => {
     maxLength: 6,
   });
 
-  it('one reading with substitutions and characters lost or doubled gives its true date or none', () => {
+  /** The date line cut short by `count` characters at its start or its end. */
+  function cut(lines: string[], [atStart, count]: [boolean, number]): string[] {
+    const line = lines[1] ?? '';
+    lines[1] = atStart ? line.slice(count) : line.slice(0, line.length - count);
+    return lines;
+  }
+  const cuts = fc.tuple(fc.boolean(), fc.nat(16));
+
+  it('one reading with substitutions, characters lost or doubled and a line cut short gives its true date or none', () => {
     fc.assert(
-      fc.property(zone, picks, edits, ([field, layout, fields], substitutions, lostOrDoubled) => {
-        const lines = layout === 'TD1' ? td1Lines(field, fields) : td3Lines(field, fields);
-        const read = damaged(misread(lines, substitutions), lostOrDoubled);
-        const result = MrzParser.parseFromOcrText(read.join('\n'), now);
-        if (result !== undefined) expect(result.dateOfBirth).toEqual(dateOf(field));
-      }),
+      fc.property(
+        zone,
+        picks,
+        edits,
+        cuts,
+        ([field, layout, fields], substitutions, lostOrDoubled, shortened) => {
+          const lines = layout === 'TD1' ? td1Lines(field, fields) : td3Lines(field, fields);
+          const read = cut(damaged(misread(lines, substitutions), lostOrDoubled), shortened);
+          const result = MrzParser.parseFromOcrText(read.join('\n'), now);
+          if (result !== undefined) expect(result.dateOfBirth).toEqual(dateOf(field));
+        },
+      ),
       { numRuns: 20_000 },
     );
   });

@@ -287,6 +287,8 @@ describe('a date line that misses its width or its sex', () => {
     ['TD3, fillers lost at the end (41)', [top, bottom.slice(0, 41)]],
     ['TD3, doubled fillers (47)', [top, `${bottom.slice(0, 30)}<<<${bottom.slice(30)}`]],
     ['TD3, two characters lost before the dates (42)', [top, dropAt(bottom, 2, 2)]],
+    ['TD3, cut short after the expiry (28)', [top, bottom.slice(0, 28)]],
+    ['TD3, cut short before the dates (31)', [top, bottom.slice(13)]],
     ['TD1, a speck read before the line (32)', [first, `KX${middle}`, last]],
     ['TD1, its sex read as a digit (30)', [first, middle.replace('F310630', '7310630'), last]],
   ])('%s is read from the end that holds the dates', (_case, lines) => {
@@ -304,6 +306,8 @@ describe('a date line that misses its width or its sex', () => {
     ['no line follows a TD1 date line', [first, middle.slice(0, 28)]],
     ['the date line ends inside the expiry', [first, middle.slice(0, 14), last]],
     ['a TD3 line lost a character before the dates', [top, dropAt(bottom, 3).slice(0, 41)]],
+    ['a TD3 line of 36 looks like TD2', [top, bottom.slice(0, 36)]],
+    ['a TD3 line ends inside the expiry', [top, bottom.slice(0, 27)]],
   ])('nothing is read when %s', (_case, lines) => {
     expect(parsedDate(lines.join('\n'))).toBeUndefined();
   });

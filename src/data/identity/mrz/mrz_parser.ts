@@ -27,8 +27,7 @@ const birthToExpiry = 8;
 /**
  * How far a date line may miss its width and still be read from one of its ends. Blur runs the
  * fillers "<" together and glare wipes out characters, so the engine often returns a line a few
- * characters short or long while the dates at one end of it stand unharmed. A TD2 line (36)
- * lies outside both ranges.
+ * characters short or long while the dates at one end of it stand unharmed.
  */
 const td1WidthTolerance = 5;
 const td3WidthTolerance = 6;
@@ -37,6 +36,10 @@ const td3WidthTolerance = 6;
  * sex between them and the first letter of the nationality.
  */
 const td1ShortestStart = td1BirthDate + birthToExpiry + 7 + 1;
+/** Likewise a TD3 date line from its start, with its document number and nationality. */
+const td3ShortestStart = td3BirthDate + birthToExpiry + 7;
+/** The width of the TD2 layout, which is not read. */
+const td2Width = 36;
 /** Any line of the zone, however damaged, still holds this many characters. */
 const minimumZoneLineLength = td1ShortestStart;
 
@@ -239,8 +242,11 @@ export class MrzParser {
           starts.push(length - td1Width + td1BirthDate);
         }
       }
-      if (hasBefore && Math.abs(length - td3Width) <= td3WidthTolerance) {
-        starts.push(td3BirthDate, length - td3Width + td3BirthDate);
+      // A TD3 line cut short at one end still holds both dates from the other; a TD2 line
+      // (36) is never read as one.
+      if (hasBefore && length <= td3Width + td3WidthTolerance && length !== td2Width) {
+        if (length >= td3ShortestStart) starts.push(td3BirthDate);
+        if (length >= td3Width - td3BirthDate) starts.push(length - td3Width + td3BirthDate);
       }
       for (const start of new Set(starts)) {
         const read = MrzParser._parseAt(line, start, now, true);
