@@ -2,7 +2,7 @@
  * Reads every frame of an MRZ sample corpus through the app's text recogniser and MrzParser and
  * prints, per level and in total, how many dates were read correctly, how many were wrong, the
  * time per frame and what the OCR assets cost; then the same for the dates the scan screen
- * would show, after both readings of each frame and the agreement of the readings:
+ * would show, after the two or three readings of each frame and the agreement of the readings:
  *
  *   npm run bench:mrz -- <corpus folder> [--json] [--jobs J]
  *
@@ -22,6 +22,7 @@ import {
   readSamplePicture,
   type MrzSample,
 } from '../src/platform/testing/mrz_sample_corpus';
+import { readingsOfPicture } from '../src/presentation/screens/check/mrz_scan_screen_state';
 import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
 import {
@@ -102,7 +103,7 @@ function outcomeOf(sample: MrzSample, ms: number, result: MrzParseResult | undef
   };
 }
 
-/** Per frame: the standard reading alone, and the date shown after both readings. */
+/** Per frame: the standard reading alone, and the date shown after all its readings. */
 interface FrameOutcomes {
   readonly single: Outcome;
   readonly shown: Outcome;
@@ -119,19 +120,19 @@ async function readDocument(
     const picture = await readSamplePicture(folder, sample);
     const now = new Date();
     const start = performance.now();
-    const first = MrzParser.parseFromOcrText(
-      await recognizer.recognize(picture, ZonePreparation.standard),
-      now,
-    );
-    const firstMs = performance.now() - start;
-    const second = MrzParser.parseFromOcrText(
-      await recognizer.recognize(picture, ZonePreparation.alternative),
-      now,
-    );
-    const shown = agreement.addPicture([first, second]);
+    let firstMs = 0;
+    const readings = await readingsOfPicture(async (preparation) => {
+      const read = MrzParser.parseFromOcrText(
+        await recognizer.recognize(picture, preparation),
+        now,
+      );
+      if (preparation === ZonePreparation.standard) firstMs = performance.now() - start;
+      return read;
+    });
+    const shown = agreement.addPicture(readings);
     const shownMs = performance.now() - start;
     outcomes.push({
-      single: outcomeOf(sample, firstMs, first),
+      single: outcomeOf(sample, firstMs, readings[0]),
       shown: outcomeOf(sample, shownMs, shown),
     });
   }
@@ -253,7 +254,7 @@ async function main(args: readonly string[]): Promise<void> {
   }
   console.log('single readings (standard preparation):');
   printTable(levels, total, assetBytes);
-  console.log('\ndates shown (both readings, agreed):');
+  console.log('\ndates shown (two or three readings, agreed):');
   printTable(shownLevels, shown);
 }
 

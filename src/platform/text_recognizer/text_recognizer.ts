@@ -39,6 +39,8 @@ export interface RecognizedText {
 export enum ZonePreparation {
   standard,
   alternative,
+  /** Smaller again: read only where the other two did not agree on a picture. */
+  compact,
 }
 
 export interface TextRecognizer {

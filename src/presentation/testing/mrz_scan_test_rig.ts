@@ -74,11 +74,11 @@ export interface RigOptions {
   opening?: Promise<void>;
   hasTorch?: boolean;
   /**
-   * What each picture reads as, in turn; the last one repeats. A text is what both preparations
-   * read, a pair what each reads in turn, and an Error makes the first reading fail. A text may
-   * be a `RecognizedText` with the engine's confidences.
+   * What each picture reads as, in turn; the last one repeats. A text is what every preparation
+   * reads, a list what each reads in turn (one missing from it reads nothing), and an Error
+   * makes the first reading fail. A text may be a `RecognizedText` with the engine's confidences.
    */
-  texts?: readonly (Reading | readonly [Reading, Reading] | Error)[];
+  texts?: readonly (Reading | readonly Reading[] | Error)[];
   recognitionMs?: number;
 }
 
@@ -90,9 +90,7 @@ function recognizedTextOf(reading: Reading): RecognizedText {
   return { text: reading, confidences: lines.map((line) => line.split('').map(() => 95)) };
 }
 
-function isPair(
-  answer: Reading | readonly [Reading, Reading],
-): answer is readonly [Reading, Reading] {
+function isList(answer: Reading | readonly Reading[]): answer is readonly Reading[] {
   return Array.isArray(answer);
 }
 
@@ -131,7 +129,7 @@ export function rig(options: RigOptions = {}): Rig {
   const preparations: (ZonePreparation | undefined)[] = [];
   const recognizer: TextRecognizer = {
     recognize: async (picture, preparation) => {
-      // Both readings of one picture share its answer.
+      // All readings of one picture share its answer.
       preparations.push(preparation);
       const second = picture === lastPicture;
       lastPicture = picture;
@@ -142,7 +140,7 @@ export function rig(options: RigOptions = {}): Rig {
       inWork--;
       const answer = texts[Math.min(second ? calls - 1 : calls++, texts.length - 1)] ?? '';
       if (answer instanceof Error) throw answer;
-      const reading = isPair(answer) ? answer[preparation ?? 0] : answer;
+      const reading = isList(answer) ? (answer[preparation ?? 0] ?? '') : answer;
       return recognizedTextOf(reading);
     },
     dispose: () => {

@@ -18,7 +18,8 @@ async function advance(ms: number) {
 async function scanned(options: RigOptions, ticks: number): Promise<Rig> {
   const r = rig(options);
   await r.state._initCamera();
-  await advance(ticks * scanPeriodMs + 200);
+  // A step reads its picture up to three times, 100 ms each.
+  await advance(ticks * scanPeriodMs + 300);
   return r;
 }
 
@@ -137,8 +138,8 @@ describe('scanning', () => {
       ],
     });
     await r.state._initCamera();
-    // Each look comes when the step of that tick has read its picture.
-    await advance(200);
+    // Each look comes when the step of that tick has read its picture (three readings here).
+    await advance(300);
     const years = [r.state.state.foundResult?.dateOfBirth.getFullYear()];
     for (let tick = 1; tick < 4; tick++) {
       await advance(scanPeriodMs);
@@ -148,14 +149,30 @@ describe('scanning', () => {
     expect(r.state.state.statusText).toBe(ScanStatus.found);
   });
 
-  it('reads each picture once per preparation of the zone', async () => {
-    const r = rig({ texts: [zone1990] });
+  it.each([
+    ['both agree', [zone1990], false],
+    ['they disagree', [[zone1990, zone1985]], false],
+    ['only one reads', [[zone1990, '']], true],
+    ['neither reads', [''], true],
+  ])(
+    'reads a picture in the compact preparation too only where two readings do not: %s',
+    async (_case, texts, third) => {
+      const r = rig({ texts });
+      await r.state._initCamera();
+      await advance(300);
+      expect(r.recognizer.preparations).toEqual([
+        ZonePreparation.standard,
+        ZonePreparation.alternative,
+        ...(third ? [ZonePreparation.compact] : []),
+      ]);
+    },
+  );
+
+  it('shows a date that one preparation and the compact one agree on', async () => {
+    const r = rig({ texts: [['', zone1990, zone1990]] });
     await r.state._initCamera();
-    await advance(200);
-    expect(r.recognizer.preparations).toEqual([
-      ZonePreparation.standard,
-      ZonePreparation.alternative,
-    ]);
+    await advance(300);
+    expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
   });
 
   it('stops the timer, the recogniser and every camera track when the screen goes', async () => {

@@ -1,6 +1,6 @@
 /**
  * The scan screen's state and work, apart from its layout: opening the camera, one picture per
- * tick read twice by the text recogniser (two preparations of the zone), the agreement of the
+ * tick read two or three times by the text recogniser (preparations of the zone), the agreement of the
  * readings, and the confirmation of the date shown. Nothing of a picture or its text outlives
  * the scan step that took it; only the parsed dates are kept.
  */
@@ -52,8 +52,26 @@ export function openingScanView<C extends CameraController>(): MrzScanView<C> {
   };
 }
 
-/** Each picture is read once per preparation; their readings count as two. */
-const preparations = [ZonePreparation.standard, ZonePreparation.alternative] as const;
+/**
+ * The readings of one picture: the standard and the alternative preparation of its zone, and the
+ * compact one where just one or neither of those gave a date, so that a zone read once may still
+ * be agreed on within the picture. Two that disagree are not read a third time: readings of one
+ * picture that disagree count for nothing.
+ */
+export async function readingsOfPicture(
+  read: (preparation: ZonePreparation) => Promise<MrzParseResult | undefined>,
+  stillWanted: () => boolean = () => true,
+): Promise<(MrzParseResult | undefined)[]> {
+  const readings: (MrzParseResult | undefined)[] = [];
+  for (const preparation of [ZonePreparation.standard, ZonePreparation.alternative]) {
+    readings.push(await read(preparation));
+    if (!stillWanted()) return readings;
+  }
+  if (readings.filter((reading) => reading !== undefined).length < 2) {
+    readings.push(await read(ZonePreparation.compact));
+  }
+  return readings;
+}
 
 export class _MrzScanScreenState<
   C extends CameraController = CameraController,
@@ -182,25 +200,23 @@ export class _MrzScanScreenState<
   }
 
   /**
-   * Takes one picture, reads it once per preparation and releases it again, whether or not
-   * reading succeeded.
+   * Takes one picture, reads it in two or three preparations and releases it again, whether or
+   * not reading succeeded.
    */
   private async _readPicture(
     camera: C,
     recognizer: TextRecognizer,
   ): Promise<(MrzParseResult | undefined)[]> {
     const picture = camera.takePicture(this._aimingBand(camera));
-    const readings: (MrzParseResult | undefined)[] = [];
     try {
-      for (const preparation of preparations) {
-        const text = await recognizer.recognize(picture, preparation);
-        if (!this._isShown()) break;
-        readings.push(MrzParser.parseFromOcrText(text));
-      }
+      return await readingsOfPicture(
+        async (preparation) =>
+          MrzParser.parseFromOcrText(await recognizer.recognize(picture, preparation)),
+        () => this._isShown(),
+      );
     } finally {
       releaseStillPicture(picture);
     }
-    return readings;
   }
 
   /** Read after every wait: a method, so no earlier check narrows it away. */
