@@ -32,7 +32,8 @@ interface PreparationSettings {
 
 /**
  * The alternative drawing is larger and thinner: blur thickens strokes and closes counters, so
- * it misreads other glyphs than the standard one does.
+ * it misreads other glyphs than the standard one does. The compact one is smaller again, for
+ * the zones that neither of them read.
  */
 const preparations: Readonly<Record<ZonePreparation, PreparationSettings>> = {
   [ZonePreparation.standard]: { capHeight: targetCapHeight, printShare: 0.5 },

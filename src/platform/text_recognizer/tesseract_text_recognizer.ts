@@ -44,16 +44,16 @@ const recognitionParameters: Partial<Tesseract.WorkerParams> = {
 
 const nothingRead: RecognizedText = { text: '', confidences: [] };
 
+interface EngineSymbol {
+  readonly text: string;
+  readonly confidence: number;
+}
+
 /**
  * A blob the engine found but could not name comes back as a blank symbol. It stands in the line
  * as a filler rated 0, so the line keeps its length and the blob never counts in a date.
  */
 const unnamed: EngineSymbol = { text: '<', confidence: 0 };
-
-interface EngineSymbol {
-  readonly text: string;
-  readonly confidence: number;
-}
 
 /** The part of the engine's page that is read: its symbols, line by line. */
 export interface EnginePage {

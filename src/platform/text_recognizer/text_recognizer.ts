@@ -39,7 +39,7 @@ export interface RecognizedText {
 export enum ZonePreparation {
   standard,
   alternative,
-  /** Smaller again: read only where the other two did not agree on a picture. */
+  /** Smaller again: read only where the other two did not both give a date. */
   compact,
 }
 

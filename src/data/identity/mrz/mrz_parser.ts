@@ -184,7 +184,8 @@ export class MrzParser {
   /**
    * The date of birth of the first TD1 or TD3 block in `text` whose date field and check digit
    * read, each character with confidence, as a real day no later than `now`'s local date, or
-   * undefined; with it the block's expiry date where that reads as surely. Never throws.
+   * undefined; with it the block's expiry date where that reads as surely. Where no block of
+   * full-width lines reads, a date line that misses its width is tried. Never throws.
    */
   static parseFromOcrText(
     text: string | MrzText,
