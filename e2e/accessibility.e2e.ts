@@ -14,8 +14,10 @@ import {
 import { fakeCameraLaunchOptions, sampleClip, shownDate } from './camera_support';
 import {
   birthDateYearsAgo,
+  button,
   completeOnboarding,
   pickUsageProfiles,
+  text,
   typeDateOfBirth,
   visitSettingsPages,
   withinTheStayHours,
@@ -24,8 +26,6 @@ import {
 const card = sampleClip('td1_mild.mjpeg');
 const cardDate = shownDate(card.dobField, 2000);
 
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -6,6 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   birthDateYearsAgo,
   completeOnboarding,
+  text,
   typeDateOfBirth,
   withinTheStayHours,
 } from './support';
@@ -113,7 +114,6 @@ const roads: readonly Road[] = [
 ];
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 
 async function openCategories(page: Page, start: Road['start']): Promise<void> {
   if (start === 'tab') {

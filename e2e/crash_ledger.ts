@@ -3,9 +3,7 @@
  * of the database against it after a restart.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { openBlankPage, queryStoredDatabase } from './support';
-
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+import { openBlankPage, queryStoredDatabase, text } from './support';
 
 export const statusIndexes: Readonly<Record<string, number>> = {
   ERLAUBT: 0,

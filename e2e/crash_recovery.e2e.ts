@@ -19,14 +19,13 @@ import { launchOnProfile, type ProfileBrowser } from './browser_process';
 import { expectConfirmedWritesStored, Ledger, legacyRules, statusIndexes } from './crash_ledger';
 import {
   birthDateYearsAgo,
+  button,
   openBlankPage,
   queryStoredDatabase,
   seedLegacyPreferences,
+  text,
   typeDateOfBirth,
 } from './support';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 
 /** Products to check in turn: more than ten, so the ten stored checks are told apart by label. */
 const products = [

@@ -3,9 +3,8 @@
  * backspace over a dot, a digit fixed in the middle, pasted dates, and what it refuses.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import { birthDateYearsAgo, completeOnboarding, text, typeDateOfBirth } from './support';
 
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 const field = (page: Page) => page.getByLabel('Geburtsdatum');
 const prufen = (page: Page) => page.getByRole('button', { name: 'PRÜFEN', exact: true });
 

@@ -3,11 +3,9 @@
  * and "PRÜFEN". Each step is checked by how many presses of back lead where.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { birthDateYearsAgo, completeOnboarding, typeDateOfBirth } from './support';
+import { birthDateYearsAgo, button, completeOnboarding, text, typeDateOfBirth } from './support';
 
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.beforeEach(async ({ page }) => {
   await completeOnboarding(page);

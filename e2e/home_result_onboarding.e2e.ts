@@ -6,16 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import {
   birthDateYearsAgo,
+  button,
   completeOnboarding,
+  text,
   typeDateOfBirth,
   withinTheStayHours,
 } from './support';
 
 const screenshot = (name: string) =>
   fileURLToPath(new URL(`../docs/screenshots/${name}.png`, import.meta.url));
-
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The titles of the category cards, top to bottom. */
 function categoryTitles(page: Page): Promise<string[]> {

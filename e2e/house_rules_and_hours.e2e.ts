@@ -4,10 +4,15 @@
  * with the countdown running into the refusal (on a fake clock).
  */
 import { expect, type Page, test } from '@playwright/test';
-import { birthDateYearsAgo, chooseProduct, completeOnboarding, typeDateOfBirth } from './support';
+import {
+  birthDateYearsAgo,
+  button,
+  chooseProduct,
+  completeOnboarding,
+  text,
+  typeDateOfBirth,
+} from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 const mark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
 
 /** From home: the product, then the date of a customer who turned `age` yesterday. */

@@ -13,7 +13,7 @@ import {
   scanFromIdentityScreen,
   shownDate,
 } from './camera_support';
-import { completeOnboarding } from './support';
+import { button, completeOnboarding } from './support';
 
 const card = sampleClip('td1_mild.mjpeg');
 const cardDate = shownDate(card.dobField, 2000);
@@ -25,7 +25,6 @@ test.use({
   serviceWorkers: 'allow',
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const frame = (page: Page) => page.getByTestId('aiming-frame');
 
 test.beforeEach(async ({ page }) => {

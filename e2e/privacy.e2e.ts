@@ -13,10 +13,12 @@ import {
 } from './camera_support';
 import {
   birthDateYearsAgo,
-  pickUsageProfiles,
+  button,
   openBlankPage,
+  pickUsageProfiles,
   type RecordingProxy,
   startRecordingProxy,
+  text,
   typeDateOfBirth,
   visitSettingsPages,
 } from './support';
@@ -58,8 +60,6 @@ test.use({
   },
 });
 
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
 const home = (page: Page) => expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();

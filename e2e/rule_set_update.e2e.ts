@@ -8,8 +8,10 @@ import { type BrowserContext, expect, type Page, test as base } from '@playwrigh
 import { startRuleSetSite, type RuleSetSite } from './rule_set_site';
 import {
   birthDateYearsAgo,
+  button,
   completeOnboarding,
   reloadUnderServiceWorker,
+  text,
   typeDateOfBirth,
 } from './support';
 
@@ -58,9 +60,6 @@ function bundle(version: string) {
     ],
   };
 }
-
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openRuleInfo(page: Page): Promise<void> {
   await page.goto('/');

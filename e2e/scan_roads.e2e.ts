@@ -11,15 +11,12 @@ import {
   scanFromIdentityScreen,
   shownDate,
 } from './camera_support';
-import { chooseProduct, completeOnboarding } from './support';
+import { button, chooseProduct, completeOnboarding, text } from './support';
 
 const card = sampleClip('td1_mild.mjpeg');
 const cardDate = shownDate(card.dobField, 2000);
 
 test.use({ launchOptions: fakeCameraLaunchOptions('td1_mild.mjpeg'), permissions: ['camera'] });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 
 async function scanAndConfirm(page: Page): Promise<void> {
   await scanFromIdentityScreen(page, cardDate);

@@ -6,16 +6,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   birthDateYearsAgo,
+  button,
   completeOnboarding,
   openBlankPage,
   queryStoredDatabase,
   seedLegacyPreferences,
+  text,
   typeDateOfBirth,
 } from './support';
 
-const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();

@@ -6,6 +6,12 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
+/** The button named exactly `name`. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The element whose whole text is `content`. */
+export const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+
 /** Opens the app and finishes the onboarding, picking `profiles` (their German labels) in order. */
 export async function completeOnboarding(
   page: Page,
