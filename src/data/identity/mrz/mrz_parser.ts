@@ -191,10 +191,10 @@ export class MrzParser {
     text: string | MrzText,
     now: Date = new Date(),
   ): MrzParseResult | undefined {
-    const read = typeof text === 'string' ? { text } : text;
+    const pieces = MrzParser._cleanPieces(typeof text === 'string' ? { text } : text);
     return (
-      MrzParser._parseWholeLines(MrzParser._extractMrzLines(read), now) ??
-      MrzParser._parseDamagedLine(MrzParser._cleanPieces(read), now)
+      MrzParser._parseWholeLines(MrzParser._extractMrzLines(pieces), now) ??
+      MrzParser._parseDamagedLine(pieces, now)
     );
   }
 
@@ -300,10 +300,10 @@ export class MrzParser {
       .filter((line) => MrzParser._mrzCharPattern.test(line.characters));
   }
 
-  /** Lines of 30 or 44 MRZ characters, after cleaning and off-by-one length repairs, in order. */
-  private static _extractMrzLines(text: MrzText): MrzLine[] {
+  /** The cleaned pieces that are lines of 30 or 44 characters after off-by-one length repairs. */
+  private static _extractMrzLines(pieces: readonly MrzLine[]): MrzLine[] {
     const candidates: MrzLine[] = [];
-    MrzParser._cleanPieces(text).forEach((line) => {
+    pieces.forEach((line) => {
       let { characters, confidences } = line;
       if (characters.length < minimumPieceLength) return;
       // A filled-in "<" was never read: it is as doubtful as a character can be.
