@@ -25,10 +25,7 @@ import {
 import { readingsOfPicture } from '../src/presentation/screens/check/mrz_scan_screen_state';
 import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
-import {
-  type TextRecognizer,
-  ZonePreparation,
-} from '../src/platform/text_recognizer/text_recognizer';
+import { type TextRecognizer } from '../src/platform/text_recognizer/text_recognizer';
 
 export interface Outcome {
   level: string;
@@ -103,7 +100,7 @@ function outcomeOf(sample: MrzSample, ms: number, result: MrzParseResult | undef
   };
 }
 
-/** Per frame: the standard reading alone, and the date shown after all its readings. */
+/** Per frame: the first reading alone, and the date shown after all its readings. */
 interface FrameOutcomes {
   readonly single: Outcome;
   readonly shown: Outcome;
@@ -126,7 +123,7 @@ async function readDocument(
         await recognizer.recognize(picture, preparation),
         now,
       );
-      if (preparation === ZonePreparation.standard) firstMs = performance.now() - start;
+      if (firstMs === 0) firstMs = performance.now() - start;
       return read;
     });
     const shown = agreement.addPicture(readings);

@@ -39,6 +39,8 @@ const preparations: Readonly<Record<ZonePreparation, PreparationSettings>> = {
   [ZonePreparation.standard]: { capHeight: targetCapHeight, printShare: 0.5 },
   [ZonePreparation.alternative]: { capHeight: 30, printShare: 0.4 },
   [ZonePreparation.compact]: { capHeight: 22, printShare: 0.5 },
+  [ZonePreparation.glyphGrid]: { capHeight: targetCapHeight, printShare: 0.5 },
+  [ZonePreparation.compactGlyphGrid]: { capHeight: 22, printShare: 0.5 },
 };
 
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */

@@ -1,9 +1,11 @@
 /**
- * The text recogniser over one tesseract.js worker running the legacy engine. The web and Node
- * builds differ only in where the worker finds its files and how image bytes are wrapped.
+ * The text recogniser over one tesseract.js worker running the legacy engine, and the glyph-grid
+ * reader beside it. The web and Node builds differ only in where the worker finds its files and
+ * how image bytes are wrapped.
  */
 import type Tesseract from 'tesseract.js';
 
+import { readFixedPitch } from './fixed_pitch_reader';
 import { preprocessMrz } from './mrz_preprocessing';
 import { ocrLanguage } from './ocr_asset_names';
 import { encodePortableGraymap } from './portable_graymap';
@@ -11,6 +13,7 @@ import {
   type RecognizedText,
   type StillPicture,
   type TextRecognizer,
+  readsByGlyphs,
   ZonePreparation,
 } from './text_recognizer';
 
@@ -196,6 +199,8 @@ export class TesseractTextRecognizer implements TextRecognizer {
     if (!worker) throw new TextRecognizerError('disposed');
     const prepared = preprocessMrz(picture, preparation);
     if (!prepared) return nothingRead;
+    // Read in this thread: matching the glyphs takes a few tens of milliseconds.
+    if (readsByGlyphs(preparation)) return readFixedPitch(prepared.image);
     try {
       const job = this._track(
         worker.recognize(

@@ -29,18 +29,34 @@ export interface RecognizedText {
    * spaces, in order.
    */
   readonly confidences: readonly (readonly number[])[];
+  /**
+   * Per line, where the recogniser can tell: each character read as a digit only, with its
+   * confidence in that digit. Fields that hold nothing but digits read better so.
+   */
+  readonly digits?: readonly { readonly text: string; readonly confidences: readonly number[] }[];
 }
 
 /**
- * Ways to prepare a zone for the engine. Each draws the print at another stroke width and scale,
- * so one blurred glyph is seldom misread the same way in both: two preparations of one picture
- * are two readings whose mistakes rarely agree.
+ * Ways to prepare and read a zone. Each draws the print at another stroke width and scale, or
+ * reads it another way, so one blurred glyph is seldom misread the same way in two of them: two
+ * preparations of one picture are two readings whose mistakes rarely agree.
  */
 export enum ZonePreparation {
   standard,
   alternative,
-  /** Smaller again: read only where the other two did not both give a date. */
+  /** Smaller again. */
   compact,
+  /** The standard drawing, read by matching OCR-B glyphs on the zone's character grid. */
+  glyphGrid,
+  /** The compact drawing, read by its glyphs likewise. */
+  compactGlyphGrid,
+}
+
+/** Whether `preparation` is read by the zone's glyphs rather than by the engine. */
+export function readsByGlyphs(preparation: ZonePreparation): boolean {
+  return (
+    preparation === ZonePreparation.glyphGrid || preparation === ZonePreparation.compactGlyphGrid
+  );
 }
 
 export interface TextRecognizer {

@@ -126,6 +126,7 @@ export function rig(options: RigOptions = {}): Rig {
   let disposed = false;
   const seen: StillPicture[] = [];
   let lastPicture: StillPicture | undefined;
+  let readingOfPicture = 0;
   const preparations: (ZonePreparation | undefined)[] = [];
   const recognizer: TextRecognizer = {
     recognize: async (picture, preparation) => {
@@ -133,6 +134,8 @@ export function rig(options: RigOptions = {}): Rig {
       preparations.push(preparation);
       const second = picture === lastPicture;
       lastPicture = picture;
+      readingOfPicture = second ? readingOfPicture + 1 : 0;
+      const turn = readingOfPicture;
       if (!second) seen.push({ ...picture, data: picture.data.slice() });
       inWork++;
       maxInWork = Math.max(maxInWork, inWork);
@@ -140,7 +143,7 @@ export function rig(options: RigOptions = {}): Rig {
       inWork--;
       const answer = texts[Math.min(second ? calls - 1 : calls++, texts.length - 1)] ?? '';
       if (answer instanceof Error) throw answer;
-      const reading = isList(answer) ? (answer[preparation ?? 0] ?? '') : answer;
+      const reading = isList(answer) ? (answer[turn] ?? '') : answer;
       return recognizedTextOf(reading);
     },
     dispose: () => {

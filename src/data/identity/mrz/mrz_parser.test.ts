@@ -184,6 +184,60 @@ describe('doubtful characters', () => {
   });
 });
 
+describe('a reading of each character as a digit only', () => {
+  /**
+   * The date line of a TD1 block as a recogniser with a digit reading gives it: `plain` replaces
+   * the plain characters from the start, `digits` the digits, each rated `digitRating`.
+   */
+  function withDigits(plain: string, digits: string, digitRating = 90, birthDate = '900512') {
+    const lines = block('TD1', birthDate);
+    const dateLine = lines[1] ?? '';
+    const characters = plain + dateLine.slice(plain.length);
+    const digitText = digits + dateLine.slice(digits.length).replace(/[^0-9]/g, '0');
+    const shown = [lines[0] ?? '', characters, lines[2] ?? ''];
+    return {
+      text: shown.join('\n'),
+      confidences: shown.map((line) => Array.from(line, () => 95)),
+      digits: shown.map((line, index) =>
+        index === 1
+          ? { text: digitText, confidences: Array.from(line, () => digitRating) }
+          : undefined,
+      ),
+    };
+  }
+
+  it.each([
+    ['digits throughout', '9005123', '9005123', '900512', '1990-05-12'],
+    ['letters read for digits, the digits clear', '9OO5I2B', '9005123', '900512', '1990-05-12'],
+    // With a digit reading the date comes from it, not from repairing the letters.
+    ['a digit reading that fails the check digit', '9005123', '9005323', '900512', undefined],
+    ['a filler in the field', '900<123', '9005123', '900512', undefined],
+    ['a letter that is read for no digit', '9005X23', '9005123', '900512', undefined],
+    ['the last digit and its check digit one letter', '90010II', '9001011', '900101', undefined],
+    ['the last digit and its check digit one digit', '9001011', '9001011', '900101', '1990-01-01'],
+  ])('%s', (_case, plain, digits, birthDate, expected) => {
+    const result = MrzParser.parseFromOcrText(withDigits(plain, digits, 90, birthDate), now);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const date = result?.dateOfBirth;
+    expect(date && `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`).toBe(
+      expected,
+    );
+  });
+
+  it('takes a doubtful digit as unread', () => {
+    expect(MrzParser.parseFromOcrText(withDigits('9005123', '9005123', 40), now)).toBeUndefined();
+  });
+
+  it('ignores a digit reading that does not stand one to one with the characters', () => {
+    const input = withDigits('9005123', '9005323');
+    const short = {
+      ...input,
+      digits: input.digits.map((line) => line && { ...line, text: line.text.slice(1) }),
+    };
+    expect(MrzParser.parseFromOcrText(short, now)?.dateOfBirth).toEqual(new Date(1990, 4, 12));
+  });
+});
+
 describe('the expiry date', () => {
   it.each(layouts)('a %s block gives its expiry where its check digit holds', (layout) => {
     const result = MrzParser.parseFromOcrText(

@@ -51,6 +51,17 @@ const minimumZoneLineLength = td1ShortestStart;
 export interface MrzText {
   readonly text: string;
   readonly confidences?: readonly (readonly number[])[] | undefined;
+  /**
+   * Per line, where the recogniser tells: each character read as a digit only, rated the same
+   * way. A field that holds only digits is read from these.
+   */
+  readonly digits?: readonly (MrzDigitLine | undefined)[] | undefined;
+}
+
+/** One line of characters each read as a digit, with the recogniser's confidence in each. */
+export interface MrzDigitLine {
+  readonly text: string;
+  readonly confidences: readonly number[];
 }
 
 export interface MrzParseResultFields {
@@ -76,6 +87,8 @@ export class MrzParseResult {
 interface MrzLine {
   readonly characters: string;
   readonly confidences: readonly number[];
+  /** The same characters read as digits only, where the recogniser gave that reading. */
+  readonly digits?: MrzDigitLine | undefined;
 }
 
 const certain = 100;
@@ -136,12 +149,32 @@ function daysReadAs(raw: string): Set<string> {
 function dateDigitsAt(line: MrzLine, start: number): string | undefined {
   const raw = line.characters.slice(start, start + 7);
   if (raw.length < 7) return undefined;
+  if (line.digits !== undefined) return digitReadingAt(line.digits, raw, start);
   for (let index = start; index < start + 7; index++) {
     if ((line.confidences[index] ?? 0) < minimumCharacterConfidence) return undefined;
   }
   if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
   const days = [...daysReadAs(raw)];
   return days.length === 1 ? days[0] : undefined;
+}
+
+/**
+ * A date field and its check character read as digits only, where the plain reading `raw` of
+ * each is a digit or a letter read for one: a filler or another letter there means the field
+ * is not where it should be, and the digits read into it would mean nothing.
+ */
+function digitReadingAt(digits: MrzDigitLine, raw: string, start: number): string | undefined {
+  const field = digits.text.slice(start, start + 7);
+  for (let index = 0; index < 7; index++) {
+    const plain = raw.charAt(index);
+    if (!/^\d$/.test(plain) && lookalikeDigits[plain] === undefined) return undefined;
+    if ((digits.confidences[start + index] ?? 0) < minimumCharacterConfidence) return undefined;
+  }
+  if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
+  const day = field.slice(0, 6);
+  return /^\d{7}$/.test(field) && isDayOfYear(day) && field.charAt(6) === String(checkDigitOf(day))
+    ? day
+    : undefined;
 }
 
 /** The ICAO 9303 check digit of `text` over the MRZ alphabet: 0–9, A–Z as 10–35, "<" as 0. */
@@ -295,6 +328,7 @@ export class MrzParser {
         MrzParser._cleanLine(
           piece,
           text.confidences === undefined ? 'unrated' : text.confidences[lineIndex],
+          text.digits?.[lineIndex],
         ),
       )
       .filter((line) => MrzParser._mrzCharPattern.test(line.characters));
@@ -304,23 +338,36 @@ export class MrzParser {
   private static _extractMrzLines(pieces: readonly MrzLine[]): MrzLine[] {
     const candidates: MrzLine[] = [];
     pieces.forEach((line) => {
-      let { characters, confidences } = line;
+      let { characters, confidences, digits } = line;
       if (characters.length < minimumPieceLength) return;
       // A filled-in "<" was never read: it is as doubtful as a character can be.
       const padTo = (width: number) => {
-        confidences = [...confidences, ...new Array<number>(width - characters.length).fill(0)];
+        const missing = new Array<number>(width - characters.length).fill(0);
+        confidences = [...confidences, ...missing];
+        if (digits) {
+          digits = {
+            text: digits.text.padEnd(width, '0'),
+            confidences: [...digits.confidences, ...missing],
+          };
+        }
         characters = characters.padEnd(width, '<');
       };
       const cutTo = (width: number) => {
         characters = characters.slice(0, width);
         confidences = confidences.slice(0, width);
+        if (digits) {
+          digits = {
+            text: digits.text.slice(0, width),
+            confidences: digits.confidences.slice(0, width),
+          };
+        }
       };
       if (characters.length === td1Width - 1) padTo(td1Width);
       else if (characters.length === td1Width + 1) cutTo(td1Width);
       else if (characters.length === td3Width - 1) padTo(td3Width);
       else if (characters.length === td3Width + 1) cutTo(td3Width);
       if (characters.length === td1Width || characters.length === td3Width) {
-        candidates.push({ characters, confidences });
+        candidates.push({ characters, confidences, digits });
       }
     });
     return candidates;
@@ -333,6 +380,7 @@ export class MrzParser {
   private static _cleanLine(
     piece: string,
     ratings: readonly number[] | undefined | 'unrated',
+    digitReading: MrzDigitLine | undefined,
   ): MrzLine {
     const read = Array.from(piece).filter((character) => character !== ' ');
     const confidenceAt = (index: number): number => {
@@ -351,7 +399,15 @@ export class MrzParser {
       characters += cleaned;
       for (let n = 0; n < cleaned.length; n++) confidences.push(confidenceAt(index));
     });
-    return { characters, confidences };
+    // A digit reading counts only where it stands one to one with the characters.
+    const digits =
+      digitReading !== undefined &&
+      /^\d*$/.test(digitReading.text) &&
+      digitReading.text.length === characters.length &&
+      digitReading.confidences.length === characters.length
+        ? digitReading
+        : undefined;
+    return { characters, confidences, digits };
   }
 
   /**

@@ -3,7 +3,7 @@ import { td1Lines } from '../../../data/testing/mrz_test_blocks';
 import { CameraLensDirection } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
 import { ZonePreparation } from '../../../platform/text_recognizer/text_recognizer';
-import { scanPeriodMs } from './mrz_scan_screen_state';
+import { readingOrder, scanPeriodMs } from './mrz_scan_screen_state';
 import { ScanStatus } from './mrz_scan_texts';
 import { type Rig, type RigOptions, band, rig } from '../../testing/mrz_scan_test_rig';
 
@@ -18,8 +18,8 @@ async function advance(ms: number) {
 async function scanned(options: RigOptions, ticks: number): Promise<Rig> {
   const r = rig(options);
   await r.state._initCamera();
-  // A step reads its picture up to three times, 100 ms each.
-  await advance(ticks * scanPeriodMs + 300);
+  // A step reads its picture up to five times, 100 ms each.
+  await advance(ticks * scanPeriodMs + 500);
   return r;
 }
 
@@ -105,7 +105,8 @@ describe('scanning', () => {
   });
 
   it('keeps one picture in work at most and loses the ticks that come meanwhile', async () => {
-    const r = await scanned({ recognitionMs: 3000 }, 5);
+    // Five readings of 600 ms: each step takes 3 s.
+    const r = await scanned({ recognitionMs: 1200 }, 5);
     // Steps start at once and at the tick of 3.6 s; the ticks at 1.2, 2.4 and 4.8 s find one
     // still busy.
     expect(r.recognizer.seen).toHaveLength(2);
@@ -138,8 +139,8 @@ describe('scanning', () => {
       ],
     });
     await r.state._initCamera();
-    // Each look comes when the step of that tick has read its picture (three readings here).
-    await advance(300);
+    // Each look comes when the step of that tick has read its picture (up to five readings).
+    await advance(500);
     const years = [r.state.state.foundResult?.dateOfBirth.getFullYear()];
     for (let tick = 1; tick < 4; tick++) {
       await advance(scanPeriodMs);
@@ -150,28 +151,29 @@ describe('scanning', () => {
   });
 
   it.each([
-    ['both agree', [zone1990], false],
-    ['they disagree', [[zone1990, zone1985]], false],
-    ['only one reads', [[zone1990, '']], true],
-    ['neither reads', [''], true],
+    ['both agree', [zone1990], 2],
+    ['they disagree', [[zone1990, zone1985]], 2],
+    ['the third gives the second date', [[zone1990, '', zone1990]], 3],
+    ['only one reads', [[zone1990, '']], 5],
+    ['neither reads', [''], 5],
   ])(
-    'reads a picture in the compact preparation too only where two readings do not: %s',
-    async (_case, texts, third) => {
+    'reads a picture in turn until two readings gave a date: %s',
+    async (_case, texts, readings) => {
       const r = rig({ texts });
       await r.state._initCamera();
-      await advance(300);
-      expect(r.recognizer.preparations).toEqual([
-        ZonePreparation.standard,
-        ZonePreparation.alternative,
-        ...(third ? [ZonePreparation.compact] : []),
+      await advance(500);
+      expect(r.recognizer.preparations).toEqual(readingOrder.slice(0, readings));
+      expect(readingOrder.slice(0, 2)).toEqual([
+        ZonePreparation.glyphGrid,
+        ZonePreparation.compactGlyphGrid,
       ]);
     },
   );
 
-  it('shows a date that one preparation and the compact one agree on', async () => {
-    const r = rig({ texts: [['', zone1990, zone1990]] });
+  it('shows a date that the glyph grid and the last preparation agree on', async () => {
+    const r = rig({ texts: [[zone1990, '', '', '', zone1990]] });
     await r.state._initCamera();
-    await advance(300);
+    await advance(500);
     expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
   });
 

@@ -53,22 +53,31 @@ export function openingScanView<C extends CameraController>(): MrzScanView<C> {
 }
 
 /**
- * The readings of one picture: the standard and the alternative preparation of its zone, and the
- * compact one where just one or neither of those gave a date, so that a zone read once may still
- * be agreed on within the picture. Two that disagree are not read a third time: readings of one
- * picture that disagree count for nothing.
+ * The order a picture's zone is read in: first by its glyphs on the character grid in two
+ * drawings (quick, and the surest reader of blurred print), then by the engine in each drawing.
+ */
+export const readingOrder: readonly ZonePreparation[] = [
+  ZonePreparation.glyphGrid,
+  ZonePreparation.compactGlyphGrid,
+  ZonePreparation.standard,
+  ZonePreparation.alternative,
+  ZonePreparation.compact,
+];
+
+/**
+ * The readings of one picture, in `readingOrder` until two of them gave a date, so that a zone
+ * is agreed on within one picture where it can be. Once two gave dates it is not read again:
+ * readings of one picture that disagree count for nothing.
  */
 export async function readingsOfPicture(
   read: (preparation: ZonePreparation) => Promise<MrzParseResult | undefined>,
   stillWanted: () => boolean = () => true,
 ): Promise<(MrzParseResult | undefined)[]> {
   const readings: (MrzParseResult | undefined)[] = [];
-  for (const preparation of [ZonePreparation.standard, ZonePreparation.alternative]) {
+  for (const preparation of readingOrder) {
     readings.push(await read(preparation));
     if (!stillWanted()) return readings;
-  }
-  if (readings.filter((reading) => reading !== undefined).length < 2) {
-    readings.push(await read(ZonePreparation.compact));
+    if (readings.filter((reading) => reading !== undefined).length >= 2) return readings;
   }
   return readings;
 }
