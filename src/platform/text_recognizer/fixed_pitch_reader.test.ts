@@ -81,6 +81,16 @@ describe('the glyph-grid reader', () => {
     expect(MrzParser.parseFromOcrText(read, new Date(2026, 0, 1))).toBeUndefined();
   });
 
+  it.each([
+    ['right beside a line', [zone[0], `${zone[1]}K7`, zone[2]]],
+    ['apart from a line', [zone[0], `${zone[1]}       LLLLLLLLLL`, zone[2]]],
+    ['before a line', [`  ${zone[0]}`, `8K${zone[1]}`, `  ${zone[2]}`]],
+  ])("leaves out print %s, outside the zone's width", (_case, drawn) => {
+    const lines = readFixedPitch(drawnZone(drawn)).text.split('\n');
+    expect(lines.map((line) => line.length)).toEqual([30, 30, 30]);
+    expect(lines[1]).toBe(zone[1]);
+  });
+
   it('reads nothing from a blank zone', () => {
     const blank = { width: 200, height: 60, data: new Uint8Array(200 * 60).fill(white) };
     expect(readFixedPitch(blank)).toEqual({ text: '', confidences: [], digits: [] });

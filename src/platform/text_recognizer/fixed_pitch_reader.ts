@@ -20,6 +20,11 @@ import type { RecognizedText } from './text_recognizer';
 
 /** Fewer glyphs than this on one row are not a line of the zone. */
 const minimumLineGlyphs = 8;
+/** Characters of each line of a zone of three lines (TD1) and of two (TD3). */
+const td1Characters = 30;
+const td3Characters = 44;
+/** Glare wipes out a few neighbouring glyphs at most; a wider gap ends the line. */
+const maxGapCells = 5;
 /** Capital height the cells are compared at: enough to tell OCR-B's glyphs apart, and cheap. */
 const matchCapHeight = 13;
 /** Scales of the glyphs tried against the zone, as shares of the measured one. */
@@ -72,23 +77,42 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/** Glyph blobs grouped into rows by their vertical centres, top to bottom. */
+/**
+ * Glyph blobs grouped into rows by their vertical centres, top to bottom: each blob joins the
+ * row whose middle it lies nearest, within half a capital.
+ */
 function rowsOf(glyphs: readonly Glyph[], cap: number): Glyph[][] {
   const sorted = [...glyphs].sort((a, b) => a.centreY - b.centreY);
-  const rows: Glyph[][] = [];
-  let current: Glyph[] = [];
+  const rows: { middle: number; glyphs: Glyph[] }[] = [];
   for (const glyph of sorted) {
-    const last = current[current.length - 1];
-    if (last && glyph.centreY - last.centreY > cap * 0.5) {
-      rows.push(current);
-      current = [];
+    const last = rows[rows.length - 1];
+    if (last && Math.abs(glyph.centreY - last.middle) <= cap * 0.5) {
+      last.glyphs.push(glyph);
+      last.middle = median(last.glyphs.map((member) => member.centreY));
+    } else {
+      rows.push({ middle: glyph.centreY, glyphs: [glyph] });
     }
-    current.push(glyph);
   }
-  if (current.length > 0) rows.push(current);
   return rows
+    .map((row) => row.glyphs)
     .filter((row) => row.length >= minimumLineGlyphs)
     .map((row) => row.sort((a, b) => a.centreX - b.centreX));
+}
+
+/**
+ * The longest run of a row's glyphs without a gap wider than `maxGapCells` pitches: print
+ * beside the zone and specks of the card's pattern stand apart from its lines.
+ */
+function mainRun(row: readonly Glyph[], pitch: number): Glyph[] {
+  let best: Glyph[] = [];
+  let current: Glyph[] = [];
+  for (const glyph of row) {
+    const last = current[current.length - 1];
+    if (last && glyph.centreX - last.centreX > pitch * maxGapCells) current = [];
+    current.push(glyph);
+    if (current.length > best.length) best = current;
+  }
+  return best;
 }
 
 /** The pitch of the zone: the usual distance between neighbouring glyphs. */
@@ -380,9 +404,12 @@ export function matchZoneCells(image: GrayImage): CellMatch[][] {
       centreY: (component.top + component.bottom) / 2,
       component,
     }));
-  const rows = rowsOf(glyphs, measured);
-  const roughPitch = pitchOf(rows, measured);
+  const found = rowsOf(glyphs, measured);
+  const roughPitch = pitchOf(found, measured);
   if (roughPitch === undefined) return [];
+  const rows = found
+    .map((row) => mainRun(row, roughPitch))
+    .filter((row) => row.length >= minimumLineGlyphs);
   const grids = rows.map((row) => gridOf(row, roughPitch));
 
   // Lines of one zone start in one column: a line whose first glyphs were lost starts later.
@@ -410,9 +437,43 @@ export function matchZoneCells(image: GrayImage): CellMatch[][] {
     }
   }
 
-  return lines.map((line) =>
+  const matched = lines.map((line) =>
     line.map((cell) => matchCell(ink, bestTemplates, cell.x, cell.baseline, cell.reach)),
   );
+  return withinZoneWidth(matched, zoneWidthOf(matched));
+}
+
+/**
+ * The width of the zone in characters, told by its two fullest lines: a zone of two lines of 44
+ * may show a third row of print beside it, so the number of rows does not tell.
+ */
+function zoneWidthOf(lines: readonly CellMatch[][]): number {
+  const matched = lines
+    .map((line) => line.filter((match) => match.score >= poorestMatch).length)
+    .sort((a, b) => b - a);
+  return (matched[1] ?? 0) > (td1Characters + td3Characters) / 2 ? td3Characters : td1Characters;
+}
+
+/**
+ * The lines cut to the columns of the zone where they run past its width: of every span of
+ * `width` columns, the one holding the most cells that match a glyph. All lines start in column
+ * 0, so print beside the zone on one side or the other falls outside that span.
+ */
+function withinZoneWidth(lines: CellMatch[][], width: number): CellMatch[][] {
+  const columns = Math.max(...lines.map((line) => line.length));
+  if (columns <= width) return lines;
+  const matchedIn = (start: number) =>
+    lines.reduce(
+      (count, line) =>
+        count +
+        line.slice(start, start + width).filter((match) => match.score >= poorestMatch).length,
+      0,
+    );
+  let best = 0;
+  for (let start = 1; start + width <= columns; start++) {
+    if (matchedIn(start) > matchedIn(best)) best = start;
+  }
+  return lines.map((line) => line.slice(best, best + width));
 }
 
 /** The lines of a prepared zone (black print on white), read cell by cell. */

@@ -28,6 +28,8 @@ interface PreparationSettings {
   readonly capHeight: number;
   /** Where print and paper part, as a share of the way from the print to the paper. */
   readonly printShare: number;
+  /** Whether the box is widened to the zone's full width where its lines were found shorter. */
+  readonly wholeWidth?: boolean;
 }
 
 /**
@@ -39,8 +41,8 @@ const preparations: Readonly<Record<ZonePreparation, PreparationSettings>> = {
   [ZonePreparation.standard]: { capHeight: targetCapHeight, printShare: 0.5 },
   [ZonePreparation.alternative]: { capHeight: 30, printShare: 0.4 },
   [ZonePreparation.compact]: { capHeight: 22, printShare: 0.5 },
-  [ZonePreparation.glyphGrid]: { capHeight: targetCapHeight, printShare: 0.5 },
-  [ZonePreparation.compactGlyphGrid]: { capHeight: 22, printShare: 0.5 },
+  [ZonePreparation.glyphGrid]: { capHeight: targetCapHeight, printShare: 0.5, wholeWidth: true },
+  [ZonePreparation.compactGlyphGrid]: { capHeight: 22, printShare: 0.5, wholeWidth: true },
 };
 
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */
@@ -189,6 +191,29 @@ function renderZone(
   };
 }
 
+/** Characters of a line of three (TD1) and of two (TD3). */
+const td1Characters = 30;
+const td3Characters = 44;
+/** Character pitch per capital height of the line profile, a little over the zone's. */
+const pitchPerCap = 1.15;
+
+/**
+ * Glare or a bent card can stop the line finder part of the way along the lines. The zone's
+ * lines are all of one width, so a box narrower than that is widened by what is missing on both
+ * sides: which end was lost is not known.
+ */
+function widenToZone(
+  box: { left: number; right: number },
+  lineCount: number,
+  roughCap: number,
+): void {
+  const characters = lineCount >= 3 ? td1Characters : td3Characters;
+  const missing = characters * pitchPerCap * roughCap - (box.right - box.left);
+  if (missing <= 0) return;
+  box.left -= missing;
+  box.right += missing;
+}
+
 /** The zone of `picture` ready for recognition, or undefined when no text line was found. */
 export function preprocessMrz(
   picture: StillPicture,
@@ -211,13 +236,14 @@ export function preprocessMrz(
   // give it to a pixel, and a second drawing corrects the scale.
   const roughCap = median(lines.map((line) => line.bottom - line.top)) * factor * profileToCapital;
   const border = roughCap * borderCaps;
-  const box: ZoneBox = {
+  const box: { -readonly [K in keyof ZoneBox]: ZoneBox[K] } = {
     angle,
     top: Math.min(...lines.map((line) => line.top)) * factor - border,
     bottom: Math.max(...lines.map((line) => line.bottom)) * factor + border,
     left: Math.min(...lines.map((line) => line.left)) * factor - border,
     right: Math.max(...lines.map((line) => line.right)) * factor + border,
   };
+  if (settings.wholeWidth === true) widenToZone(box, lines.length, roughCap);
   let step = roughCap / targetCap;
   let zone = renderZone(gray, box, step, settings);
   const measured = zone.capHeight;
