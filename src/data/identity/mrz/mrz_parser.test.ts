@@ -189,7 +189,7 @@ describe('a reading of each character as a digit only', () => {
    * The date line of a TD1 block as a recogniser with a digit reading gives it: `plain` replaces
    * the plain characters from the start, `digits` the digits, each rated `digitRating`.
    */
-  function withDigits(plain: string, digits: string, digitRating = 90, birthDate = '900512') {
+  function withDigits(plain: string, digits: string, digitRating = 100, birthDate = '900512') {
     const lines = block('TD1', birthDate);
     const dateLine = lines[1] ?? '';
     const characters = plain + dateLine.slice(plain.length);
@@ -214,9 +214,8 @@ describe('a reading of each character as a digit only', () => {
     ['a filler in the field', '900<123', '9005123', '900512', undefined],
     ['a letter that is read for no digit', '9005X23', '9005123', '900512', undefined],
     ['the last digit and its check digit one letter', '90010II', '9001011', '900101', undefined],
-    ['the last digit and its check digit one digit', '9001011', '9001011', '900101', '1990-01-01'],
   ])('%s', (_case, plain, digits, birthDate, expected) => {
-    const result = MrzParser.parseFromOcrText(withDigits(plain, digits, 90, birthDate), now);
+    const result = MrzParser.parseFromOcrText(withDigits(plain, digits, 100, birthDate), now);
     const pad = (value: number) => String(value).padStart(2, '0');
     const date = result?.dateOfBirth;
     expect(date && `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`).toBe(
@@ -224,8 +223,16 @@ describe('a reading of each character as a digit only', () => {
     );
   });
 
-  it('takes a doubtful digit as unread', () => {
-    expect(MrzParser.parseFromOcrText(withDigits('9005123', '9005123', 40), now)).toBeUndefined();
+  it.each([
+    ['a doubtful digit', '900512', 40],
+    // The last date digit and its check digit one digit: a repeated misreading would pass.
+    ['one digit for the last date digit and its check digit, read with some doubt', '900101', 90],
+  ])('takes %s as unread', (_case, birthDate, rating) => {
+    const field = block('TD1', birthDate)[1]?.slice(0, 7) ?? '';
+    expect(
+      MrzParser.parseFromOcrText(withDigits(field, field, rating, birthDate), now),
+    ).toBeUndefined();
+    expect(MrzParser.parseFromOcrText(withDigits(field, field, 100, birthDate), now)).toBeDefined();
   });
 
   it('ignores a digit reading that does not stand one to one with the characters', () => {

@@ -161,16 +161,22 @@ function dateDigitsAt(line: MrzLine, start: number): string | undefined {
 /**
  * A date field and its check character read as digits only, where the plain reading `raw` of
  * each is a digit or a letter read for one: a filler or another letter there means the field
- * is not where it should be, and the digits read into it would mean nothing.
+ * is not where it should be, and the digits read into it would mean nothing. Where the last
+ * date digit and the check digit are one digit, one glyph misread the same way in both would
+ * pass the check, so both must be read beyond doubt.
  */
 function digitReadingAt(digits: MrzDigitLine, raw: string, start: number): string | undefined {
   const field = digits.text.slice(start, start + 7);
+  const ratingAt = (index: number) => digits.confidences[start + index] ?? 0;
   for (let index = 0; index < 7; index++) {
     const plain = raw.charAt(index);
     if (!/^\d$/.test(plain) && lookalikeDigits[plain] === undefined) return undefined;
-    if ((digits.confidences[start + index] ?? 0) < minimumCharacterConfidence) return undefined;
+    if (ratingAt(index) < minimumCharacterConfidence) return undefined;
   }
   if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
+  if (field.charAt(5) === field.charAt(6) && Math.min(ratingAt(5), ratingAt(6)) < certain) {
+    return undefined;
+  }
   const day = field.slice(0, 6);
   return /^\d{7}$/.test(field) && isDayOfYear(day) && field.charAt(6) === String(checkDigitOf(day))
     ? day
