@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { td1Lines } from '../../data/testing/mrz_test_blocks';
+import { td1Lines, td3Lines } from '../../data/testing/mrz_test_blocks';
 import { MrzParser } from '../../data/identity/mrz/mrz_parser';
 import { readMrzManifest, readSamplePicture } from '../testing/mrz_sample_corpus';
 import { black, white } from './binarisation';
@@ -22,20 +22,22 @@ const lineGap = 40;
 
 /**
  * A prepared zone drawn from the glyph bitmaps at `cap`, each cell in `wiped` ("line:cell") left
- * blank as if glare had taken it.
+ * blank as if glare had taken it. `drift` widens each cell's pitch by that share per cell, as a
+ * card tilted away on one side draws it.
  */
-function drawnZone(lines: readonly string[], wiped: readonly string[] = []): GrayImage {
+function drawnZone(lines: readonly string[], wiped: readonly string[] = [], drift = 0): GrayImage {
   const scale = cap / glyphCapHeight;
   const cellWidth = Math.round(glyphWidth * scale);
   const cellHeight = Math.round(glyphHeight * scale);
-  const width = Math.ceil(pitch * Math.max(...lines.map((line) => line.length)) + 40);
+  const longest = Math.max(...lines.map((line) => line.length));
+  const width = Math.ceil(pitch * longest * (1 + drift * longest) + 40);
   const height = lineGap * lines.length + 40;
   const data = new Uint8Array(width * height).fill(white);
   lines.forEach((line, row) => {
     Array.from(line).forEach((character, cell) => {
       if (wiped.includes(`${row}:${cell}`)) return;
       const bits = Buffer.from(glyphBitmaps[glyphAlphabet.indexOf(character)] ?? '', 'base64');
-      const left = Math.round(20 + cell * pitch);
+      const left = Math.round(20 + cell * pitch * (1 + drift * cell));
       const top = 10 + row * lineGap;
       for (let v = 0; v < cellHeight; v++) {
         for (let u = 0; u < cellWidth; u++) {
@@ -89,6 +91,15 @@ describe('the glyph-grid reader', () => {
     const lines = readFixedPitch(drawnZone(drawn)).text.split('\n');
     expect(lines.map((line) => line.length)).toEqual([30, 30, 30]);
     expect(lines[1]).toBe(zone[1]);
+  });
+
+  it('follows a pitch that grows along the lines of a tilted card, across lost glyphs', () => {
+    const passport = td3Lines('900512');
+    const wiped = ['1:36', '1:37', '1:38', '1:39'];
+    const lines = readFixedPitch(drawnZone(passport, wiped, 0.006)).text.split('\n');
+    expect(lines[0]).toBe(passport[0]);
+    expect(lines[1]?.slice(0, 36)).toBe(passport[1].slice(0, 36));
+    expect(lines[1]?.slice(40)).toBe(passport[1].slice(40));
   });
 
   it('reads nothing from a blank zone', () => {

@@ -23,6 +23,8 @@ const minimumLineGlyphs = 8;
 /** Characters of each line of a zone of three lines (TD1) and of two (TD3). */
 const td1Characters = 30;
 const td3Characters = 44;
+/** How far the pitch moves towards each distance of neighbouring glyphs, along a line. */
+const pitchFollowing = 0.2;
 /** Glare wipes out a few neighbouring glyphs at most; a wider gap ends the line. */
 const maxGapCells = 5;
 /** Capital height the cells are compared at: enough to tell OCR-B's glyphs apart, and cheap. */
@@ -52,11 +54,15 @@ interface Glyph {
 }
 
 interface GridLine {
-  /** Centre of cell 0, pixels. */
-  readonly origin: number;
-  readonly pitch: number;
-  /** First and last cell holding a glyph. */
-  readonly first: number;
+  /** The row's glyphs that make up the line. */
+  readonly row: readonly Glyph[];
+  /** The cell of each glyph of `row`, in its order; the first glyph's is 0. */
+  readonly cells: readonly number[];
+  /** Centre of cell `k` as `x0 + x1 * k + x2 * k * k`, pixels: a tilted card's pitch drifts. */
+  readonly x0: number;
+  readonly x1: number;
+  readonly x2: number;
+  /** Last cell holding a glyph. */
   readonly last: number;
   /** Baseline as `baseAt + baseSlope * x`. */
   readonly baseAt: number;
@@ -100,19 +106,26 @@ function rowsOf(glyphs: readonly Glyph[], cap: number): Glyph[][] {
 }
 
 /**
- * The longest run of a row's glyphs without a gap wider than `maxGapCells` pitches: print
- * beside the zone and specks of the card's pattern stand apart from its lines.
+ * The longest run of a row's glyphs, by their cells, without a gap wider than `maxGapCells`:
+ * print beside the zone and specks of the card's pattern stand apart from its lines.
  */
-function mainRun(row: readonly Glyph[], pitch: number): Glyph[] {
-  let best: Glyph[] = [];
-  let current: Glyph[] = [];
-  for (const glyph of row) {
-    const last = current[current.length - 1];
-    if (last && glyph.centreX - last.centreX > pitch * maxGapCells) current = [];
-    current.push(glyph);
-    if (current.length > best.length) best = current;
+function mainRun(
+  row: readonly Glyph[],
+  cells: readonly number[],
+): { row: Glyph[]; cells: number[] } {
+  let best = { from: 0, to: 0 };
+  let from = 0;
+  for (let i = 1; i <= row.length; i++) {
+    const gap = i < row.length ? (cells[i] ?? 0) - (cells[i - 1] ?? 0) : Infinity;
+    if (gap <= maxGapCells) continue;
+    if (i - from > best.to - best.from) best = { from, to: i };
+    from = i;
   }
-  return best;
+  const first = cells[best.from] ?? 0;
+  return {
+    row: row.slice(best.from, best.to),
+    cells: cells.slice(best.from, best.to).map((cell) => cell - first),
+  };
 }
 
 /** The pitch of the zone: the usual distance between neighbouring glyphs. */
@@ -127,34 +140,31 @@ function pitchOf(rows: readonly Glyph[][], cap: number): number | undefined {
   return gaps.length === 0 ? undefined : median(gaps);
 }
 
-/** Fits a row's grid: origin and pitch by least squares over the glyphs' cell numbers. */
-function gridOf(row: readonly Glyph[], roughPitch: number): GridLine {
+/**
+ * Fits a row's grid. Each glyph takes its cell from its left neighbour's, by their distance in
+ * pitches, and the pitch follows the distances as it goes; the cells' centres are then fitted
+ * as a parabola over the cell numbers, since a tilted card draws its far end smaller.
+ */
+function gridOf(found: readonly Glyph[], roughPitch: number): GridLine | undefined {
+  const numbered: number[] = [];
   let pitch = roughPitch;
-  const firstX = row[0]?.centreX ?? 0;
-  let origin = firstX;
-  for (let round = 0; round < 3; round++) {
-    let n = 0;
-    let sx = 0;
-    let sy = 0;
-    let sxx = 0;
-    let sxy = 0;
-    for (const glyph of row) {
-      const cell = Math.round((glyph.centreX - origin) / pitch);
-      n++;
-      sx += cell;
-      sy += glyph.centreX;
-      sxx += cell * cell;
-      sxy += cell * glyph.centreX;
+  found.forEach((glyph, i) => {
+    const previous = found[i - 1];
+    if (previous === undefined) {
+      numbered.push(0);
+      return;
     }
-    const spread = n * sxx - sx * sx;
-    if (spread <= 0) break;
-    const fitted = (n * sxy - sx * sy) / spread;
-    // A fit that strays far from the neighbours' distance has counted a cell too many or few.
-    if (Math.abs(fitted / roughPitch - 1) > 0.1) break;
-    pitch = fitted;
-    origin = (sy - pitch * sx) / n;
-  }
-  const cells = row.map((glyph) => Math.round((glyph.centreX - origin) / pitch));
+    const gap = glyph.centreX - previous.centreX;
+    const steps = Math.round(gap / pitch);
+    numbered.push((numbered[i - 1] ?? 0) + steps);
+    if (steps === 1) pitch += (gap - pitch) * pitchFollowing;
+  });
+  const { row, cells } = mainRun(found, numbered);
+  if (row.length < minimumLineGlyphs) return undefined;
+  const [x0, x1, x2] = parabolaThrough(
+    cells,
+    row.map((glyph) => glyph.centreX),
+  ) ?? [row[0]?.centreX ?? 0, roughPitch, 0];
   // The baseline follows the letters' feet; a straight fit takes in any skew left over.
   const feet = row.filter(
     (glyph) => glyph.component.bottom - glyph.component.top > roughPitch * 0.75,
@@ -178,14 +188,38 @@ function gridOf(row: readonly Glyph[], roughPitch: number): GridLine {
     const shift = median(residuals);
     baseAt = my - baseSlope * mx + shift;
   }
-  return {
-    origin,
-    pitch,
-    first: Math.min(...cells),
-    last: Math.max(...cells),
-    baseAt,
-    baseSlope,
-  };
+  return { row, cells, x0, x1, x2, last: Math.max(...cells), baseAt, baseSlope };
+}
+
+/** Least-squares `y = a + b x + c x²` through the points, or undefined for too few. */
+function parabolaThrough(
+  xs: readonly number[],
+  ys: readonly number[],
+): [number, number, number] | undefined {
+  if (new Set(xs).size < 3) return undefined;
+  // Normal equations over sums of powers of x.
+  const s = [0, 0, 0, 0, 0];
+  const t = [0, 0, 0];
+  xs.forEach((x, i) => {
+    const y = ys[i] ?? 0;
+    for (let power = 0, value = 1; power < 5; power++, value *= x) {
+      s[power] = (s[power] ?? 0) + value;
+      if (power < 3) t[power] = (t[power] ?? 0) + value * y;
+    }
+  });
+  const [s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0] = s;
+  const [t0 = 0, t1 = 0, t2 = 0] = t;
+  const det = (m: readonly number[]) =>
+    (m[0] ?? 0) * ((m[4] ?? 0) * (m[8] ?? 0) - (m[5] ?? 0) * (m[7] ?? 0)) -
+    (m[1] ?? 0) * ((m[3] ?? 0) * (m[8] ?? 0) - (m[5] ?? 0) * (m[6] ?? 0)) +
+    (m[2] ?? 0) * ((m[3] ?? 0) * (m[7] ?? 0) - (m[4] ?? 0) * (m[6] ?? 0));
+  const whole = det([s0, s1, s2, s1, s2, s3, s2, s3, s4]);
+  if (Math.abs(whole) < 1e-9) return undefined;
+  return [
+    det([t0, s1, s2, t1, s2, s3, t2, s3, s4]) / whole,
+    det([s0, t0, s2, s1, t1, s3, s2, t2, s4]) / whole,
+    det([s0, s1, t0, s1, s2, t1, s2, s3, t2]) / whole,
+  ];
 }
 
 /** The glyph bitmaps scaled so that "H" stands `cap` pixels high. */
@@ -371,16 +405,16 @@ interface Cell {
  * The cells of a line from `firstCell` to its last glyph. A cell holding one whole glyph is
  * matched where that glyph stands; others, where the grid puts them, searched a little wider.
  */
-function cellsOf(grid: GridLine, row: readonly Glyph[], firstCell: number, factor: number): Cell[] {
+function cellsOf(grid: GridLine, firstCell: number, factor: number): Cell[] {
   const alone = new Map<number, Glyph | undefined>();
-  for (const glyph of row) {
-    const cell = Math.round((glyph.centreX - grid.origin) / grid.pitch);
-    const whole = glyph.component.right - glyph.component.left < grid.pitch;
+  grid.row.forEach((glyph, i) => {
+    const cell = grid.cells[i] ?? 0;
+    const whole = glyph.component.right - glyph.component.left < grid.x1;
     alone.set(cell, alone.has(cell) || !whole ? undefined : glyph);
-  }
+  });
   const cells: Cell[] = [];
   for (let cell = firstCell; cell <= grid.last; cell++) {
-    const gridX = grid.origin + grid.pitch * cell;
+    const gridX = grid.x0 + grid.x1 * cell + grid.x2 * cell * cell;
     const glyph = alone.get(cell);
     const x = glyph ? glyph.centreX : gridX;
     cells.push({
@@ -407,16 +441,14 @@ export function matchZoneCells(image: GrayImage): CellMatch[][] {
   const found = rowsOf(glyphs, measured);
   const roughPitch = pitchOf(found, measured);
   if (roughPitch === undefined) return [];
-  const rows = found
-    .map((row) => mainRun(row, roughPitch))
-    .filter((row) => row.length >= minimumLineGlyphs);
-  const grids = rows.map((row) => gridOf(row, roughPitch));
+  const grids = found.map((row) => gridOf(row, roughPitch)).filter((grid) => grid !== undefined);
+  if (grids.length === 0) return [];
 
   // Lines of one zone start in one column: a line whose first glyphs were lost starts later.
-  const zoneStart = Math.min(...grids.map((grid) => grid.origin + grid.pitch * grid.first));
+  const zoneStart = Math.min(...grids.map((grid) => grid.x0));
   const factor = Math.max(1, Math.round(measured / matchCapHeight));
-  const lines = grids.map((grid, i) =>
-    cellsOf(grid, rows[i] ?? [], Math.round((zoneStart - grid.origin) / grid.pitch), factor),
+  const lines = grids.map((grid) =>
+    cellsOf(grid, Math.round((zoneStart - grid.x0) / grid.x1), factor),
   );
   const ink = inkOf(image, factor);
 
@@ -444,14 +476,12 @@ export function matchZoneCells(image: GrayImage): CellMatch[][] {
 }
 
 /**
- * The width of the zone in characters, told by its two fullest lines: a zone of two lines of 44
+ * The width of the zone in characters, told by its two longest lines: a zone of two lines of 44
  * may show a third row of print beside it, so the number of rows does not tell.
  */
 function zoneWidthOf(lines: readonly CellMatch[][]): number {
-  const matched = lines
-    .map((line) => line.filter((match) => match.score >= poorestMatch).length)
-    .sort((a, b) => b - a);
-  return (matched[1] ?? 0) > (td1Characters + td3Characters) / 2 ? td3Characters : td1Characters;
+  const lengths = lines.map((line) => line.length).sort((a, b) => b - a);
+  return (lengths[1] ?? 0) > (td1Characters + td3Characters) / 2 ? td3Characters : td1Characters;
 }
 
 /**
