@@ -43,6 +43,7 @@ const preparations: Readonly<Record<ZonePreparation, PreparationSettings>> = {
   [ZonePreparation.compact]: { capHeight: 22, printShare: 0.5 },
   [ZonePreparation.glyphGrid]: { capHeight: targetCapHeight, printShare: 0.5, wholeWidth: true },
   [ZonePreparation.compactGlyphGrid]: { capHeight: 22, printShare: 0.5, wholeWidth: true },
+  [ZonePreparation.alternativeGlyphGrid]: { capHeight: 30, printShare: 0.4, wholeWidth: true },
 };
 
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */

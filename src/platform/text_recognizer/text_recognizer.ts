@@ -50,12 +50,16 @@ export enum ZonePreparation {
   glyphGrid,
   /** The compact drawing, read by its glyphs likewise. */
   compactGlyphGrid,
+  /** The alternative drawing, read by its glyphs likewise. */
+  alternativeGlyphGrid,
 }
 
 /** Whether `preparation` is read by the zone's glyphs rather than by the engine. */
 export function readsByGlyphs(preparation: ZonePreparation): boolean {
   return (
-    preparation === ZonePreparation.glyphGrid || preparation === ZonePreparation.compactGlyphGrid
+    preparation === ZonePreparation.glyphGrid ||
+    preparation === ZonePreparation.compactGlyphGrid ||
+    preparation === ZonePreparation.alternativeGlyphGrid
   );
 }
 

@@ -18,8 +18,8 @@ async function advance(ms: number) {
 async function scanned(options: RigOptions, ticks: number): Promise<Rig> {
   const r = rig(options);
   await r.state._initCamera();
-  // A step reads its picture up to five times, 100 ms each.
-  await advance(ticks * scanPeriodMs + 500);
+  // A step reads its picture up to six times, 100 ms each.
+  await advance(ticks * scanPeriodMs + 600);
   return r;
 }
 
@@ -105,8 +105,8 @@ describe('scanning', () => {
   });
 
   it('keeps one picture in work at most and loses the ticks that come meanwhile', async () => {
-    // Five readings of 600 ms: each step takes 3 s.
-    const r = await scanned({ recognitionMs: 1200 }, 5);
+    // Six readings of 500 ms: each step takes 3 s.
+    const r = await scanned({ recognitionMs: 1000 }, 5);
     // Steps start at once and at the tick of 3.6 s; the ticks at 1.2, 2.4 and 4.8 s find one
     // still busy.
     expect(r.recognizer.seen).toHaveLength(2);
@@ -139,8 +139,8 @@ describe('scanning', () => {
       ],
     });
     await r.state._initCamera();
-    // Each look comes when the step of that tick has read its picture (up to five readings).
-    await advance(500);
+    // Each look comes when the step of that tick has read its picture (up to six readings).
+    await advance(600);
     const years = [r.state.state.foundResult?.dateOfBirth.getFullYear()];
     for (let tick = 1; tick < 4; tick++) {
       await advance(scanPeriodMs);
@@ -154,14 +154,14 @@ describe('scanning', () => {
     ['both agree', [zone1990], 2],
     ['they disagree', [[zone1990, zone1985]], 2],
     ['the third gives the second date', [[zone1990, '', zone1990]], 3],
-    ['only one reads', [[zone1990, '']], 5],
-    ['neither reads', [''], 5],
+    ['only one reads', [[zone1990, '']], readingOrder.length],
+    ['neither reads', [''], readingOrder.length],
   ])(
     'reads a picture in turn until two readings gave a date: %s',
     async (_case, texts, readings) => {
       const r = rig({ texts });
       await r.state._initCamera();
-      await advance(500);
+      await advance(600);
       expect(r.recognizer.preparations).toEqual(readingOrder.slice(0, readings));
       expect(readingOrder.slice(0, 2)).toEqual([
         ZonePreparation.glyphGrid,
@@ -171,9 +171,11 @@ describe('scanning', () => {
   );
 
   it('shows a date that the glyph grid and the last preparation agree on', async () => {
-    const r = rig({ texts: [[zone1990, '', '', '', zone1990]] });
+    const last = readingOrder.map((_preparation, turn) => (turn === 0 ? zone1990 : ''));
+    last[readingOrder.length - 1] = zone1990;
+    const r = rig({ texts: [last] });
     await r.state._initCamera();
-    await advance(500);
+    await advance(600);
     expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
   });
 
@@ -193,7 +195,7 @@ describe('scanning', () => {
     await advance(100);
     const redraws = r.redraws();
     r.state.dispose();
-    await advance(500);
+    await advance(600);
     expect(r.redraws()).toBe(redraws);
     expect(r.state.state.foundResult).toBeUndefined();
   });

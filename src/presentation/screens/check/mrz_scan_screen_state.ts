@@ -59,6 +59,7 @@ export function openingScanView<C extends CameraController>(): MrzScanView<C> {
 export const readingOrder: readonly ZonePreparation[] = [
   ZonePreparation.glyphGrid,
   ZonePreparation.compactGlyphGrid,
+  ZonePreparation.alternativeGlyphGrid,
   ZonePreparation.standard,
   ZonePreparation.alternative,
   ZonePreparation.compact,
