@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 // ---- Layers -------------------------------------------------------------------------------------
 // Zones are checked on resolved paths (import-x/no-restricted-paths), so relative imports, type
 // imports and lazy import() calls count alike. The files directly in src/ are the top level: the
-// composition roots (main.tsx, database_worker.ts), the page's entry and the interface's root.
+// composition roots (main.tsx and the workers), the page's entry and the interface's root.
 // Only they build concrete platform classes, and no layer imports them.
 
 const packages = {

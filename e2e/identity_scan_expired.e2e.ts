@@ -22,8 +22,9 @@ interface RecognitionRecord {
 }
 
 /**
- * Counts the pictures handed to the OCR worker, and keeps the count at the moment the found
- * date first appears on the page.
+ * Counts the readings of a picture's zone (each is one request to the zone worker, which
+ * prepares the zone for the engine or reads it by its glyphs), and keeps the count at the
+ * moment the found date first appears on the page.
  */
 async function countRecognitions(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -35,11 +36,8 @@ async function countRecognitions(page: Page): Promise<void> {
     ) => void;
     Reflect.set(Worker.prototype, 'postMessage', function (this: Worker, ...args: unknown[]) {
       const [message] = args;
-      const action: unknown =
-        typeof message === 'object' && message !== null && 'action' in message
-          ? message.action
-          : undefined;
-      if (action === 'recognize') record.__recognitions = (record.__recognitions ?? 0) + 1;
+      const isReading = typeof message === 'object' && message !== null && 'preparation' in message;
+      if (isReading) record.__recognitions = (record.__recognitions ?? 0) + 1;
       post.apply(this, args);
     });
     new MutationObserver(() => {
@@ -62,12 +60,10 @@ test('the date appears after two readings of the zone, with the expiry named abo
   const elapsed = await scanFromIdentityScreen(page, shownDate(card.dobField, 1900));
   test.info().annotations.push({ type: 'tap to agreed date', description: `${elapsed} ms` });
 
-  // Each reading of a picture is followed by one of a blank square that clears the engine, so
-  // two readings of the zone stand for three recognitions at least.
   const atShown = await page.evaluate(
     () => (window as unknown as RecognitionRecord).__recognitionsWhenShown,
   );
-  expect(atShown).toBeGreaterThanOrEqual(3);
+  expect(atShown).toBeGreaterThanOrEqual(2);
 
   const warning = page.getByText('Ausweis abgelaufen am 31.01.2024', { exact: true });
   await expect(warning).toBeVisible();

@@ -1,21 +1,20 @@
 /**
- * The text recogniser over one tesseract.js worker running the legacy engine, and the glyph-grid
- * reader beside it. The web and Node builds differ only in where the worker finds its files and
- * how image bytes are wrapped.
+ * The text recogniser over one tesseract.js worker running the legacy engine, with the zone's
+ * preparation and its reading by glyphs beside it (`ZoneWork`). The web and Node builds differ
+ * only in where the workers find their files, where the zone work runs and how image bytes are
+ * wrapped.
  */
 import type Tesseract from 'tesseract.js';
 
-import { readFixedPitch } from './fixed_pitch_reader';
-import { preprocessMrz } from './mrz_preprocessing';
 import { ocrLanguage } from './ocr_asset_names';
 import { encodePortableGraymap } from './portable_graymap';
 import {
   type RecognizedText,
   type StillPicture,
   type TextRecognizer,
-  readsByGlyphs,
   ZonePreparation,
 } from './text_recognizer';
+import { type ZoneWork, zoneWorkInThread } from './zone_work';
 
 type TesseractModule = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
 
@@ -130,6 +129,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
   private constructor(
     worker: Tesseract.Worker,
     private readonly _imageOf: EngineImageOf,
+    private readonly _zoneWork: ZoneWork,
   ) {
     this._worker = worker;
     this._disposed = new Promise<never>((_resolve, reject) => {
@@ -149,6 +149,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
     tesseract: TesseractModule,
     assets: TesseractAssets,
     imageOf: EngineImageOf,
+    zoneWork: ZoneWork = zoneWorkInThread,
   ): Promise<TesseractTextRecognizer> {
     let reportFailure: (reason: unknown) => void = () => undefined;
     const failure = new Promise<never>((_resolve, reject) => {
@@ -176,7 +177,13 @@ export class TesseractTextRecognizer implements TextRecognizer {
       },
       initOptions,
     );
-    const worker = await Promise.race([started, failure]);
+    let worker: Tesseract.Worker;
+    try {
+      worker = await Promise.race([started, failure]);
+    } catch (error) {
+      zoneWork.dispose();
+      throw error;
+    }
     reportFailure = () => undefined;
     try {
       await worker.setParameters({
@@ -185,10 +192,11 @@ export class TesseractTextRecognizer implements TextRecognizer {
         tessedit_pageseg_mode: tesseract.PSM.SINGLE_BLOCK,
       });
     } catch (error) {
+      zoneWork.dispose();
       await worker.terminate();
       throw error;
     }
-    return new TesseractTextRecognizer(worker, imageOf);
+    return new TesseractTextRecognizer(worker, imageOf, zoneWork);
   }
 
   async recognize(
@@ -197,14 +205,15 @@ export class TesseractTextRecognizer implements TextRecognizer {
   ): Promise<RecognizedText> {
     const worker = this._worker;
     if (!worker) throw new TextRecognizerError('disposed');
-    const prepared = preprocessMrz(picture, preparation);
-    if (!prepared) return nothingRead;
-    // Read in this thread: matching the glyphs takes a few tens of milliseconds.
-    if (readsByGlyphs(preparation)) return readFixedPitch(prepared.image);
+    const zone = await Promise.race([this._zoneWork.work(picture, preparation), this._disposed]);
+    if (zone.kind === 'none') return nothingRead;
+    if (zone.kind === 'text') return zone.text;
+    // Disposed while the zone was prepared: the worker is ending and takes no more jobs.
+    if (this._isDisposed()) throw new TextRecognizerError('disposed');
     try {
       const job = this._track(
         worker.recognize(
-          this._imageOf(encodePortableGraymap(prepared.image)),
+          this._imageOf(zone.file),
           {},
           // The symbols carry the confidences; the plain text would only repeat them.
           { blocks: true, text: false },
@@ -222,8 +231,13 @@ export class TesseractTextRecognizer implements TextRecognizer {
     const worker = this._worker;
     this._worker = undefined;
     this._endRecognitions();
+    this._zoneWork.dispose();
     await this._lastJob;
     await worker?.terminate();
+  }
+
+  private _isDisposed(): boolean {
+    return this._worker === undefined;
   }
 
   private _track<T>(job: Promise<T>): Promise<T> {
