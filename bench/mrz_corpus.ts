@@ -1,8 +1,8 @@
 /**
  * Reads every frame of an MRZ sample corpus through the app's text recogniser and MrzParser and
- * prints, per level and in total, how many dates were read correctly, how many were wrong, the
- * time per frame and what the OCR assets cost; then the same for the dates the scan screen
- * would show, after the two or three readings of each frame and the agreement of the readings:
+ * prints, per level and in total, how many first readings gave the right date, how many a wrong
+ * one, their time and what the OCR assets cost; then the same for the dates the scan screen
+ * would show, after the readings of each frame and the agreement of the readings:
  *
  *   npm run bench:mrz -- <corpus folder> [--json] [--jobs J]
  *

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 
 import { ocrBFontFile } from './mrz_corpus/render_frame';
-import { glyphAlphabet } from '../src/platform/text_recognizer/ocr_b_alphabet';
+import { glyphAlphabet } from '../src/platform/text_recognizer/zone_print';
 
 /** Height of "H" in the drawing, in pixels: fine enough to scale down to any zone. */
 const capHeight = 40;

@@ -9,7 +9,7 @@ import { black, white } from './binarisation';
 import { readFixedPitch } from './fixed_pitch_reader';
 import { type GrayImage } from './gray_image';
 import { preprocessMrz } from './mrz_preprocessing';
-import { glyphAlphabet } from './ocr_b_alphabet';
+import { glyphAlphabet } from './zone_print';
 import { glyphBitmaps, glyphCapHeight, glyphHeight, glyphWidth } from './ocr_b_glyphs';
 import { ZonePreparation } from './text_recognizer';
 

@@ -1,7 +1,7 @@
 /**
- * Prepares a camera picture for the legacy OCR engine: crop to the aiming frame's band with a
- * margin, find the skew and the text lines, turn and scale the lines to a fixed capital height,
- * and binarise. Plain TypeScript over pixel buffers, so Node runs exactly what the browser runs.
+ * Prepares a camera picture for the legacy OCR engine and the glyph-grid reader: crop to the
+ * aiming frame's band with a margin, find the skew and the text lines, turn and scale the lines
+ * to a fixed capital height, and binarise. Plain TypeScript over pixel buffers, so Node runs exactly what the browser runs.
  */
 import { binariseByMidpoint, flattenLighting, otsuThreshold, white } from './binarisation';
 import {
@@ -19,6 +19,7 @@ import {
 } from './gray_image';
 import { type PictureRect, type StillPicture, ZonePreparation } from './text_recognizer';
 import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
+import { td1Characters, td3Characters } from './zone_print';
 
 /** Capital height the legacy engine reads OCR-B best at, in output pixels. */
 export const targetCapHeight = 26;
@@ -192,9 +193,6 @@ function renderZone(
   };
 }
 
-/** Characters of a line of three (TD1) and of two (TD3). */
-const td1Characters = 30;
-const td3Characters = 44;
 /** Character pitch per capital height of the line profile, a little over the zone's. */
 const pitchPerCap = 1.15;
 
@@ -203,16 +201,11 @@ const pitchPerCap = 1.15;
  * lines are all of one width, so a box narrower than that is widened by what is missing on both
  * sides: which end was lost is not known.
  */
-function widenToZone(
-  box: { left: number; right: number },
-  lineCount: number,
-  roughCap: number,
-): void {
+function widenedToZone(box: ZoneBox, lineCount: number, roughCap: number): ZoneBox {
   const characters = lineCount >= 3 ? td1Characters : td3Characters;
   const missing = characters * pitchPerCap * roughCap - (box.right - box.left);
-  if (missing <= 0) return;
-  box.left -= missing;
-  box.right += missing;
+  if (missing <= 0) return box;
+  return { ...box, left: box.left - missing, right: box.right + missing };
 }
 
 /** The zone of `picture` ready for recognition, or undefined when no text line was found. */
@@ -237,14 +230,14 @@ export function preprocessMrz(
   // give it to a pixel, and a second drawing corrects the scale.
   const roughCap = median(lines.map((line) => line.bottom - line.top)) * factor * profileToCapital;
   const border = roughCap * borderCaps;
-  const box: { -readonly [K in keyof ZoneBox]: ZoneBox[K] } = {
+  const found: ZoneBox = {
     angle,
     top: Math.min(...lines.map((line) => line.top)) * factor - border,
     bottom: Math.max(...lines.map((line) => line.bottom)) * factor + border,
     left: Math.min(...lines.map((line) => line.left)) * factor - border,
     right: Math.max(...lines.map((line) => line.right)) * factor + border,
   };
-  if (settings.wholeWidth === true) widenToZone(box, lines.length, roughCap);
+  const box = settings.wholeWidth === true ? widenedToZone(found, lines.length, roughCap) : found;
   let step = roughCap / targetCap;
   let zone = renderZone(gray, box, step, settings);
   const measured = zone.capHeight;

@@ -1,7 +1,7 @@
 /**
  * The scan screen's state and work, apart from its layout: opening the camera, one picture per
- * tick read two or three times by the text recogniser (preparations of the zone), the agreement of the
- * readings, and the confirmation of the date shown. Nothing of a picture or its text outlives
+ * tick read up to six times by the text recogniser (preparations of the zone), the agreement of
+ * the readings, and the confirmation of the date shown. Nothing of a picture or its text outlives
  * the scan step that took it; only the parsed dates are kept.
  */
 import {
@@ -53,7 +53,7 @@ export function openingScanView<C extends CameraController>(): MrzScanView<C> {
 }
 
 /**
- * The order a picture's zone is read in: first by its glyphs on the character grid in two
+ * The order a picture's zone is read in: first by its glyphs on the character grid in three
  * drawings (quick, and the surest reader of blurred print), then by the engine in each drawing.
  */
 export const readingOrder: readonly ZonePreparation[] = [
