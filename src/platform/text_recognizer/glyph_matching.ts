@@ -2,8 +2,8 @@
  * Naming one cell of a zone by the OCR-B glyph it correlates with best: the glyph bitmaps drawn
  * at the zone's scale, and the zone's ink blurred alike.
  */
-import { black } from './binarisation';
-import type { GrayImage } from './gray_image';
+import { white } from './binarisation';
+import { type GrayImage, reduceByBlocks } from './gray_image';
 import {
   glyphBaseline,
   glyphBitmaps,
@@ -184,16 +184,7 @@ export function matchCell(
 
 /** The zone's ink reduced by `factor` in each direction (mean of each block), then blurred. */
 export function inkOf(image: GrayImage, factor: number): InkMap {
-  const width = Math.floor(image.width / factor);
-  const height = Math.floor(image.height / factor);
-  const reduced = new Float32Array(width * height);
-  for (let y = 0; y < height * factor; y++) {
-    for (let x = 0; x < width * factor; x++) {
-      if (image.data[y * image.width + x] === black) {
-        const i = Math.floor(y / factor) * width + Math.floor(x / factor);
-        reduced[i] = (reduced[i] ?? 0) + 1 / (factor * factor);
-      }
-    }
-  }
+  const { width, height, data } = reduceByBlocks(image, factor);
+  const reduced = Float32Array.from(data, (level) => (white - level) / white);
   return { width, height, values: blurred(reduced, width, height) };
 }
