@@ -149,11 +149,11 @@ function daysReadAs(raw: string): Set<string> {
 function dateDigitsAt(line: MrzLine, start: number): string | undefined {
   const raw = line.characters.slice(start, start + 7);
   if (raw.length < 7) return undefined;
+  if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
   if (line.digits !== undefined) return digitReadingAt(line.digits, raw, start);
   for (let index = start; index < start + 7; index++) {
     if ((line.confidences[index] ?? 0) < minimumCharacterConfidence) return undefined;
   }
-  if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
   const days = [...daysReadAs(raw)];
   return days.length === 1 ? days[0] : undefined;
 }
@@ -173,7 +173,6 @@ function digitReadingAt(digits: MrzDigitLine, raw: string, start: number): strin
     if (!/^\d$/.test(plain) && lookalikeDigits[plain] === undefined) return undefined;
     if (ratingAt(index) < minimumCharacterConfidence) return undefined;
   }
-  if (raw.charAt(5) === raw.charAt(6) && !/^\d$/.test(raw.charAt(5))) return undefined;
   if (field.charAt(5) === field.charAt(6) && Math.min(ratingAt(5), ratingAt(6)) < certain) {
     return undefined;
   }
