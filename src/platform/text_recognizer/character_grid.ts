@@ -4,6 +4,7 @@
  * grid whose cells keep their places where glyphs are lost.
  */
 import type { Component } from './connected_components';
+import { median } from './median';
 
 /** Fewer glyphs than this on one row are not a line of the zone. */
 const minimumLineGlyphs = 8;
@@ -34,11 +35,6 @@ export interface GridLine {
   /** Baseline as `baseAt + baseSlope * x`. */
   readonly baseAt: number;
   readonly baseSlope: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   resample,
   type GrayImage,
 } from './gray_image';
+import { median } from './median';
 import { type PictureRect, type StillPicture, ZonePreparation } from './text_recognizer';
 import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
 import { td1Characters, td3Characters } from './zone_print';
@@ -97,11 +98,6 @@ function inkMaskOf(image: GrayImage, paperRadius: number): InkMask {
   const ink = new Uint8Array(flat.data.length);
   for (let i = 0; i < ink.length; i++) ink[i] = (flat.data[i] ?? 0) <= level ? 1 : 0;
   return { width: image.width, height: image.height, ink };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /**
