@@ -22,7 +22,7 @@ import {
   readSamplePicture,
   type MrzSample,
 } from '../src/platform/testing/mrz_sample_corpus';
-import { readingsOfPicture } from '../src/presentation/screens/check/mrz_scan_screen_state';
+import { readingsOfPicture } from '../src/presentation/screens/scan/mrz_scan_screen_state';
 import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
 import { type TextRecognizer } from '../src/platform/text_recognizer/text_recognizer';

@@ -87,13 +87,13 @@ describe('lint refuses', { timeout: 30_000 }, () => {
     ],
     [
       'a screen building a concrete platform class',
-      'src/presentation/screens/check/probe.tsx',
+      'src/presentation/screens/result/probe.tsx',
       "import { WebCameraAccess } from '../../../platform/camera/web_camera_access';",
       'only composition roots',
     ],
     [
       'a screen loading a concrete platform class lazily',
-      'src/presentation/screens/check/probe.tsx',
+      'src/presentation/screens/result/probe.tsx',
       "const load = () => import('../../../platform/text_recognizer/web_text_recognizer');",
       'only composition roots',
     ],
@@ -168,7 +168,7 @@ describe('lint lets pass', { timeout: 30_000 }, () => {
     ],
     [
       'a screen naming the type of a concrete platform class',
-      'src/presentation/screens/check/probe.tsx',
+      'src/presentation/screens/result/probe.tsx',
       "import type { WebCameraAccess } from '../../../platform/camera/web_camera_access';",
     ],
     [

@@ -34,7 +34,7 @@ function lazyScreen(load: () => ScreenModule): LazyScreen {
 }
 
 const checkTypeScreen = lazyScreen(() =>
-  import('../screens/check/check_type_screen').then((m) => ({ default: m.CheckTypeScreen })),
+  import('../screens/check_type/check_type_screen').then((m) => ({ default: m.CheckTypeScreen })),
 );
 
 interface AppRoute {
@@ -74,7 +74,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.checkDob,
     screen: lazyScreen(() =>
-      import('../screens/check/date_of_birth_screen').then((m) => ({
+      import('../screens/date_of_birth/date_of_birth_screen').then((m) => ({
         default: m.DateOfBirthScreen,
       })),
     ),
@@ -82,7 +82,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.checkIdentity,
     screen: lazyScreen(() =>
-      import('../screens/check/identity_hub_screen').then((m) => ({
+      import('../screens/identity/identity_hub_screen').then((m) => ({
         default: m.IdentityHubScreen,
       })),
     ),
@@ -92,19 +92,19 @@ export const appRoutes: readonly AppRoute[] = [
   {
     path: RoutePaths.checkIdentityMrz,
     screen: lazyScreen(() =>
-      import('../screens/check/mrz_scan_screen').then((m) => ({ default: m.MrzScanScreen })),
+      import('../screens/scan/mrz_scan_screen').then((m) => ({ default: m.MrzScanScreen })),
     ),
   },
   {
     path: RoutePaths.checkRunning,
     screen: lazyScreen(() =>
-      import('../screens/check/check_flow_screen').then((m) => ({ default: m.CheckFlowScreen })),
+      import('../screens/result/check_flow_screen').then((m) => ({ default: m.CheckFlowScreen })),
     ),
   },
   {
     path: RoutePaths.checkResult,
     screen: lazyScreen(() =>
-      import('../screens/check/result_screen').then((m) => ({ default: m.ResultScreen })),
+      import('../screens/result/result_screen').then((m) => ({ default: m.ResultScreen })),
     ),
   },
   {

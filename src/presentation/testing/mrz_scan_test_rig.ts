@@ -9,7 +9,7 @@ import type {
   TextRecognizer,
   ZonePreparation,
 } from '../../platform/text_recognizer/text_recognizer';
-import { _MrzScanScreenState } from '../screens/check/mrz_scan_screen_state';
+import { _MrzScanScreenState } from '../screens/scan/mrz_scan_screen_state';
 
 export const band: PictureRect = { x: 64, y: 146, width: 1152, height: 428 };
 

@@ -14,7 +14,7 @@ import { SecondaryButton } from '../../controls/secondary_button';
 import { SectionHeader } from '../../controls/section_header';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { type RoutePath, RoutePaths } from '../../navigation/route_paths';
-import { useCheckFlow } from '../check/use_check_flow';
+import { useCheckFlow } from '../common/use_check_flow';
 import { checkSessionNotifierProvider, recentChecksProvider } from '../../providers/app_providers';
 import { loadable } from '../../providers/loadable';
 import { type RecentCheckEntry, recentCheckEntries } from './recent_check_entries';

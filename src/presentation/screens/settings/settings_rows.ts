@@ -8,7 +8,7 @@ import {
   usageProfileLabels,
 } from '../../../core/constants/enums';
 import type { UserProfile } from '../../../domain/models/models';
-import { shownCategories } from '../check/check_type_items';
+import { shownCategories } from '../check_type/check_type_items';
 
 export function usageProfilesSubtitle(profile: UserProfile): string {
   if (profile.usageProfiles.length === 0) return 'Nicht festgelegt';

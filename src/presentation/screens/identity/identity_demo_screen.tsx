@@ -16,7 +16,7 @@ import { identityProviderFactoryProvider } from '../../providers/app_providers';
 import { useSnackMessage } from '../common/snack_message';
 import { useIsShown } from '../common/use_is_shown';
 import { TopBar } from '../common/top_bar';
-import { useCheckFlow } from './use_check_flow';
+import { useCheckFlow } from '../common/use_check_flow';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { _advanceSteps, verificationStepText } from './verification_steps';
 

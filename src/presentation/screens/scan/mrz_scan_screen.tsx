@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../controls/primary_button';
 import type { PlatformServices } from '../../../platform/platform_services';
 import { platformServicesProvider } from '../../providers/app_providers';
 import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
-import { cautionOrange } from './result_appearance';
+import { cautionOrange } from '../result/result_appearance';
 import { cssColor } from '../../../core/theme/argb_color';
 import { CameraPermissionView } from './camera_permission_view';
 import { CameraPreview } from './camera_preview';
@@ -24,7 +24,7 @@ import {
 } from './mrz_scan_screen_state';
 import { expiryWarning, foundDateLine, statusLine } from './mrz_scan_texts';
 import { useBackOrHome } from '../common/use_back_or_home';
-import { useCheckFlow } from './use_check_flow';
+import { useCheckFlow } from '../common/use_check_flow';
 
 // Fixed in both themes: the frame lies over the camera picture, not over a theme surface.
 const frameSearching = 'rgba(255, 255, 255, 0.7)';

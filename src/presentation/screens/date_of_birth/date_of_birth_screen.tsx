@@ -35,7 +35,7 @@ import {
 import { ageLine } from './age_line';
 import { type DateOfBirthFieldState, _validateInput } from './date_of_birth_input';
 import { useBackOrHome } from '../common/use_back_or_home';
-import { useCheckFlow } from './use_check_flow';
+import { useCheckFlow } from '../common/use_check_flow';
 
 const formatter = new _DateInputFormatter();
 const noFieldState: DateOfBirthFieldState = { error: undefined, age: undefined };

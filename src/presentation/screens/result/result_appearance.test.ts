@@ -15,7 +15,7 @@ import {
   type RuleContextFields,
   RuleResult,
 } from '../../../domain/rules/rule_models';
-import { ageLine } from './age_line';
+import { ageLine } from '../date_of_birth/age_line';
 import {
   businessRuleBoxColor,
   businessRuleMark,

@@ -16,7 +16,7 @@ import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
 import { ResultCard } from './result_card';
 import { ResultDetailsSheet } from './result_details_sheet';
-import { ageLine } from './age_line';
+import { ageLine } from '../date_of_birth/age_line';
 import { hasCountdown, statusAppearance } from './result_appearance';
 
 const fadeInMs = 600;

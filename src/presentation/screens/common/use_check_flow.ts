@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import { checkFlowProvider } from '../../providers/app_providers';
 import type { CheckStep } from '../../state/check_flow';
-import { useIsShown } from '../common/use_is_shown';
+import { useIsShown } from './use_is_shown';
 
 /**
  * `moved`: the next screen opens. `noResult`: the check could not be run and the screen stays.

@@ -24,7 +24,7 @@ import { TopBar } from '../common/top_bar';
 import { _itemsForCategory, categoryCardSubtitles, shownCategories } from './check_type_items';
 import { productListCategory, productListEntry } from './product_list_entry';
 import { useBackOrHome } from '../common/use_back_or_home';
-import { useCheckFlow } from './use_check_flow';
+import { useCheckFlow } from '../common/use_check_flow';
 
 const categoryIcons: Readonly<Record<CheckCategory, IconComponent>> = {
   [CheckCategory.alcohol]: LocalBarOutlined,
