@@ -52,8 +52,6 @@ export const glyphWidth = ${width};
 export const glyphHeight = ${height};
 /** Row of the baseline: the first row below the letters. */
 export const glyphBaseline = ${above};
-/** Pitch of the font in "H" heights. */
-export const glyphPitch = ${(advance / capHeight).toFixed(4)};
 
 /** One bit a pixel, rows top to bottom, lowest bit first; set is ink. In the alphabet's order. */
 export const glyphBitmaps: readonly string[] = [

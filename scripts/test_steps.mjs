@@ -83,6 +83,22 @@ export async function staticChecks(tally) {
     format.status,
     format.output.match(/^\[warn\] (?!Code style)/gm)?.length ?? 0,
   );
+
+  // Dead code twice: with tests and tools as users, and as the browser loads it (`--production`),
+  // where code that only tests reach shows up.
+  for (const mode of [[], ['--production']]) {
+    console.log(`Dead code (knip ${mode.join(' ')}) …`.replace(' )', ')'));
+    const knip = runCaptured('npx', ['knip', '--no-progress', ...mode]);
+    countCheck(tally, `knip ${mode.join(' ')}`.trim(), knip.status, deadCodeFindings(knip.output));
+  }
+}
+
+/** The findings of a knip report: the counts in its headings, hints apart. */
+function deadCodeFindings(output) {
+  return [...output.matchAll(/^(?!Configuration hints)\S.* \((\d+)\)$/gm)].reduce(
+    (sum, [, count]) => sum + Number(count),
+    0,
+  );
 }
 
 /** Unit and storage tests (Node, real SQLite files). */

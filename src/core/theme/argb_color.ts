@@ -21,7 +21,10 @@ export function cssColor(argb: number, opacity = 1): string {
   return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(4))})`;
 }
 
-/** `argb` drawn at `opacity` over the opaque `background`, as the screen shows it. */
+/**
+ * `argb` drawn at `opacity` over the opaque `background`, as the screen shows it.
+ * @internal the theme tests check the derived colours with it.
+ */
 export function blendOver(argb: number, opacity: number, background: number): number {
   const mix = (shift: number) =>
     Math.round(channel(argb, shift) * opacity + channel(background, shift) * (1 - opacity));
@@ -36,7 +39,10 @@ function relativeLuminance(argb: number): number {
   return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
 }
 
-/** The WCAG 2 contrast ratio of two opaque colours, from 1 to 21. */
+/**
+ * The WCAG 2 contrast ratio of two opaque colours, from 1 to 21.
+ * @internal the theme tests check the derived colours with it.
+ */
 export function contrastRatio(first: number, second: number): number {
   const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort(
     (a, b) => b - a,

@@ -9,7 +9,6 @@ import {
   nullableColumn,
   rowRecord,
   tableDefinition,
-  type ColumnName,
   type Companion,
   type RowFields,
   type StoredTable,
@@ -25,7 +24,6 @@ const userSettingsColumns = {
   activeCategories: column('active_categories', 'text', { defaultLiteral: "''" }),
 } as const;
 
-export type UserSettingsColumn = ColumnName<typeof userSettingsColumns>;
 export type UserSettingsTableDataFields = RowFields<typeof userSettingsColumns>;
 export type UserSettingsTableCompanion = Companion<typeof userSettingsColumns>;
 export class UserSettingsTableData extends rowRecord(userSettingsColumns) {}
@@ -48,7 +46,6 @@ const customBusinessRulesColumns = {
   enabled: column('enabled', 'boolean', { defaultLiteral: '1' }),
 } as const;
 
-export type CustomBusinessRulesColumn = ColumnName<typeof customBusinessRulesColumns>;
 export type CustomBusinessRulesTableDataFields = RowFields<typeof customBusinessRulesColumns>;
 export type CustomBusinessRulesTableCompanion = Companion<typeof customBusinessRulesColumns>;
 export class CustomBusinessRulesTableData extends rowRecord(customBusinessRulesColumns) {}
@@ -69,7 +66,6 @@ const recentChecksColumns = {
   timestamp: column('timestamp', 'dateTime', { required: true }),
 } as const;
 
-export type RecentChecksColumn = ColumnName<typeof recentChecksColumns>;
 export type RecentChecksTableDataFields = RowFields<typeof recentChecksColumns>;
 export type RecentChecksTableCompanion = Companion<typeof recentChecksColumns>;
 export class RecentChecksTableData extends rowRecord(recentChecksColumns) {}
@@ -92,8 +88,6 @@ const checkLogsColumns = {
   ruleVersion: nullableColumn('rule_version', 'text'),
 } as const;
 
-export type CheckLogsColumn = ColumnName<typeof checkLogsColumns>;
-export type CheckLogsTableDataFields = RowFields<typeof checkLogsColumns>;
 export type CheckLogsTableCompanion = Companion<typeof checkLogsColumns>;
 export class CheckLogsTableData extends rowRecord(checkLogsColumns) {}
 
@@ -117,7 +111,6 @@ const ruleSetCacheColumns = {
   cachedAt: column('cached_at', 'dateTime', { required: true }),
 } as const;
 
-export type RuleSetCacheColumn = ColumnName<typeof ruleSetCacheColumns>;
 export type RuleSetCacheTableDataFields = RowFields<typeof ruleSetCacheColumns>;
 export type RuleSetCacheTableCompanion = Companion<typeof ruleSetCacheColumns>;
 export class RuleSetCacheTableData extends rowRecord(ruleSetCacheColumns) {}

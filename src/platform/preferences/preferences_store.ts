@@ -3,6 +3,7 @@
  * type the key must hold: an absent key gives undefined, a value of another type an error.
  */
 
+/** @internal the in-memory store of the tests holds these. */
 export type PreferenceValue = number | boolean | string | readonly string[];
 
 export interface PreferencesStore {

@@ -18,6 +18,7 @@ export const ocrLanguage = 'eng';
 /** tesseract.js fetches `<langPath>/<language>.traineddata.gz` and unzips it itself. */
 export const ocrModelFile = `${ocrLanguage}.traineddata.gz`;
 
+/** @internal the asset tests check the build against it. */
 export const ocrAssetFiles: readonly string[] = [
   ocrWorkerFile,
   ocrCoreFile,

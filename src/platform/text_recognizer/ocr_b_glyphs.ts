@@ -7,8 +7,6 @@ export const glyphWidth = 41;
 export const glyphHeight = 58;
 /** Row of the baseline: the first row below the letters. */
 export const glyphBaseline = 50;
-/** Pitch of the font in "H" heights. */
-export const glyphPitch = 1.0181;
 
 /** One bit a pixel, rows top to bottom, lowest bit first; set is ink. In the alphabet's order. */
 export const glyphBitmaps: readonly string[] = [

@@ -174,6 +174,7 @@ export const ruleSetMetaProvider: Atom<Promise<RuleSetMeta>> = atom(
 
 const ruleSetUpdate = stateHolder(() => new RuleSetUpdateNotifier());
 export const ruleSetUpdateNotifierProvider = ruleSetUpdate.notifier;
+/** @internal the graph tests watch the update state through it. */
 export const ruleSetUpdateStateProvider = ruleSetUpdate.state;
 
 const ruleSetCheckRecordProvider = atom<RuleSetCheckRecord>(
