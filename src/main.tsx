@@ -6,7 +6,7 @@ import { NorvelApp } from './app';
 import { databaseOpener } from './database_start';
 import { decodeBase64 } from './core/utils/base64';
 import type { DatabaseOperations } from './data/local/database_operations';
-import { RemoteAppDatabase } from './data/local/remote_app_database';
+import { remoteAppDatabase } from './data/local/remote_app_database';
 import { RuleSetSignatureVerifier } from './data/rules/rule_set_signature_verifier';
 import { LocalStoragePreferencesStore } from './platform/preferences/local_storage_preferences_store';
 import type { PreferencesStore } from './platform/preferences/preferences_store';
@@ -40,7 +40,7 @@ function openAppDatabase(platform: PlatformServices): {
   database: DatabaseOperations;
   opened: Promise<void>;
 } {
-  const database = new RemoteAppDatabase(platform.databaseOpener.open());
+  const database = remoteAppDatabase(platform.databaseOpener.open());
   return { database, opened: database.open() };
 }
 

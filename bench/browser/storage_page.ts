@@ -2,7 +2,7 @@
 import { CheckCategory, CheckStatus } from '../../src/core/constants/enums';
 import { DatabaseSettingsRepository } from '../../src/data/local/database_settings_repository';
 import { RecentCheck } from '../../src/domain/models/models';
-import { RemoteAppDatabase } from '../../src/data/local/remote_app_database';
+import { remoteAppDatabase } from '../../src/data/local/remote_app_database';
 import { WorkerDatabaseOpener } from '../../src/platform/sqlite/worker_database_opener';
 import { timedRuns } from '../measure';
 
@@ -21,7 +21,7 @@ async function measure(): Promise<StorageBenchResult> {
   const opener = new WorkerDatabaseOpener(
     () => new Worker(new URL('../../src/database_worker.ts', import.meta.url), { type: 'module' }),
   );
-  const database = new RemoteAppDatabase(opener.open());
+  const database = remoteAppDatabase(opener.open());
   await database.open();
   const repository = new DatabaseSettingsRepository(database);
   let n = 0;

@@ -76,6 +76,11 @@ const operationNames: Readonly<Record<keyof DatabaseOperations, true>> = {
 
 export type DatabaseOperationName = keyof DatabaseOperations;
 
+/** Every operation's name, in the order declared above. */
+export const databaseOperationNames = Object.keys(
+  operationNames,
+) as readonly DatabaseOperationName[];
+
 export function isDatabaseOperationName(name: string): name is DatabaseOperationName {
   return Object.hasOwn(operationNames, name);
 }

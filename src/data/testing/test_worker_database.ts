@@ -16,7 +16,7 @@ import { WasmSqliteConnection } from '../../platform/sqlite/wasm_sqlite_connecti
 import type { OpenedWasmDatabase } from '../../platform/sqlite/wasm_statement';
 import { AppDatabase } from '../local/app_database';
 import { DatabaseRequestHandler } from '../local/database_request_handler';
-import { RemoteAppDatabase } from '../local/remote_app_database';
+import { remoteAppDatabase, type RemoteAppDatabase } from '../local/remote_app_database';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
@@ -99,7 +99,7 @@ export function workerDatabase(
   };
   const client = new SqliteWorkerClient(port);
   return {
-    database: new RemoteAppDatabase(client),
+    database: remoteAppDatabase(client),
     client,
     failWorker: (detail) => {
       failWorker(detail);
