@@ -15,8 +15,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { loadOcrAssets, measureOcrAssets, type OcrAssetBytes } from '../scripts/ocr_assets';
-import { MrzAgreement } from '../src/data/identity/mrz/mrz_agreement';
-import { MrzParser, type MrzParseResult } from '../src/data/identity/mrz/mrz_parser';
+import { MrzAgreement } from '../src/core/mrz_reading/mrz_agreement';
+import { MrzParser, type MrzParseResult } from '../src/core/mrz_reading/mrz_parser';
 import {
   readMrzManifest,
   readSamplePicture,

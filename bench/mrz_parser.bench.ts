@@ -1,6 +1,6 @@
 /** Parses per second of recogniser output for the back of an identity card and a passport page. */
-import { MrzParser } from '../src/data/identity/mrz/mrz_parser';
-import { td1Lines, td3Lines } from '../src/data/testing/mrz_test_blocks';
+import { MrzParser } from '../src/core/mrz_reading/mrz_parser';
+import { td1Lines, td3Lines } from '../src/core/testing/mrz_test_blocks';
 import { throughput } from './measure';
 import { report } from './report';
 

@@ -1,16 +1,16 @@
 // `npx tsx scripts/draw_ocr_b_glyphs.ts`: draws the zone's 37 characters in OCR-B (Debian's
 // fonts-ocr-b) and writes them as one-bit bitmaps into
-// src/platform/text_recognizer/ocr_b_glyphs.ts, for the fixed-pitch reader to compare cells with.
+// src/core/mrz_reading/ocr_b_glyphs.ts, for the fixed-pitch reader to compare cells with.
 import { writeFileSync } from 'node:fs';
 
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 
 import { ocrBFontFile } from './mrz_corpus/render_frame';
-import { glyphAlphabet } from '../src/platform/text_recognizer/zone_print';
+import { glyphAlphabet } from '../src/core/mrz_reading/zone_print';
 
 /** Height of "H" in the drawing, in pixels: fine enough to scale down to any zone. */
 const capHeight = 40;
-const target = 'src/platform/text_recognizer/ocr_b_glyphs.ts';
+const target = 'src/core/mrz_reading/ocr_b_glyphs.ts';
 
 GlobalFonts.registerFromPath(ocrBFontFile, 'OCR-B');
 const probe = createCanvas(8, 8).getContext('2d');

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { MrzParser } from '../src/data/identity/mrz/mrz_parser';
+import { MrzParser } from '../src/core/mrz_reading/mrz_parser';
 import { type MrzSample, readMrzManifest } from '../src/platform/testing/mrz_sample_corpus';
 import { generateCorpus } from './generate_mrz_corpus';
 

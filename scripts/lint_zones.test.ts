@@ -38,6 +38,12 @@ describe('lint refuses', { timeout: 30_000 }, () => {
       'core is plain TypeScript',
     ],
     [
+      'the zone reading importing the camera',
+      'src/core/mrz_reading/probe.ts',
+      "import type { CameraController } from '../../platform/camera/camera_controller';",
+      'core is plain TypeScript',
+    ],
+    [
       'domain importing the database',
       'src/domain/rules/probe.ts',
       "import { Kysely } from 'kysely';",
@@ -175,6 +181,11 @@ describe('lint lets pass', { timeout: 30_000 }, () => {
       'platform using core and its own files',
       'src/platform/camera/probe.ts',
       "import { SecureLogger } from '../../core/security/secure_logger';\nimport { chooseCamera } from './camera_description';",
+    ],
+    [
+      'the recogniser using the zone reading',
+      'src/platform/text_recognizer/probe.ts',
+      "import { preprocessMrz } from '../../core/mrz_reading/mrz_preprocessing';\nimport { MrzParser } from '../../core/mrz_reading/mrz_parser';",
     ],
     [
       'a state holder using the state container',

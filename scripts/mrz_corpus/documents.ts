@@ -2,7 +2,7 @@
  * Made-up identity documents for the stress corpus: TD1 cards and TD3 passports with valid
  * ICAO 9303 check digits, drawn from a seeded random source so a corpus can be made again.
  */
-import { td1Lines, td3Lines } from '../../src/data/testing/mrz_test_blocks';
+import { td1Lines, td3Lines } from '../../src/core/testing/mrz_test_blocks';
 
 /** A seeded source of numbers in [0, 1) (mulberry32), so a seed gives the same corpus. */
 export type Random = () => number;

@@ -1,4 +1,4 @@
-import type { PictureRect, StillPicture } from '../text_recognizer/text_recognizer';
+import type { PictureRect, StillPicture } from '../../core/mrz_reading/still_picture';
 import type { CameraDescription } from './camera_description';
 import type { CameraPermission } from './camera_permission';
 

@@ -3,7 +3,7 @@
  * its live preview, and still pictures copied from that element through a canvas that is never
  * shown.
  */
-import type { PictureRect, StillPicture } from '../text_recognizer/text_recognizer';
+import type { PictureRect, StillPicture } from '../../core/mrz_reading/still_picture';
 import type { CameraController } from './camera_controller';
 import type { CameraDescription } from './camera_description';
 import { openVideo, stopTracks, videoTrackOf } from './media_streams';

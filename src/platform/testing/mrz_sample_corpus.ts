@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import jpeg from 'jpeg-js';
 
-import type { StillPicture } from '../text_recognizer/text_recognizer';
+import type { StillPicture } from '../../core/mrz_reading/still_picture';
 
 export interface MrzSample {
   readonly file: string;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadOcrAssets } from '../../../scripts/ocr_assets';
-import { MrzParser } from '../../data/identity/mrz/mrz_parser';
+import { MrzParser } from '../../core/mrz_reading/mrz_parser';
 import { readMrzManifest, readSamplePicture, type MrzSample } from '../testing/mrz_sample_corpus';
 import { createNodeTextRecognizer } from '../testing/node_text_recognizer';
 import { ocrModelFile } from './ocr_asset_names';

@@ -11,9 +11,9 @@ import { encodePortableGraymap } from './portable_graymap';
 import {
   type RecognizedText,
   type StillPicture,
-  type TextRecognizer,
   ZonePreparation,
-} from './text_recognizer';
+} from '../../core/mrz_reading/still_picture';
+import type { TextRecognizer } from './text_recognizer';
 import { type ZoneWork, zoneWorkInThread } from './zone_work';
 
 type TesseractModule = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;

@@ -1,67 +1,9 @@
 /** The on-device text recogniser as the scan screen uses it. */
-
-/** A rectangle in picture pixels. */
-export interface PictureRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * One still picture from the camera, held in memory only. `band` is where the aiming frame lies
- * over the picture; without it the whole picture is searched.
- */
-export interface StillPicture {
-  readonly width: number;
-  readonly height: number;
-  /** RGBA, four bytes per pixel, rows top to bottom. */
-  readonly data: Uint8ClampedArray;
-  readonly band?: PictureRect | undefined;
-}
-
-/** What the engine read in one picture's zone. */
-export interface RecognizedText {
-  /** Lines separated by "\n"; empty when nothing was read. */
-  readonly text: string;
-  /**
-   * Per line of `text`, the engine's confidence (0–100) in each of its characters other than
-   * spaces, in order.
-   */
-  readonly confidences: readonly (readonly number[])[];
-  /**
-   * Per line, where the recogniser can tell: each character read as a digit only, with its
-   * confidence in that digit. Fields that hold nothing but digits read better so.
-   */
-  readonly digits?: readonly { readonly text: string; readonly confidences: readonly number[] }[];
-}
-
-/**
- * Ways to prepare and read a zone. Each draws the print at another stroke width and scale, or
- * reads it another way, so one blurred glyph is seldom misread the same way in two of them: two
- * preparations of one picture are two readings whose mistakes rarely agree.
- */
-export enum ZonePreparation {
-  standard,
-  alternative,
-  /** Smaller again. */
-  compact,
-  /** The standard drawing, read by matching OCR-B glyphs on the zone's character grid. */
-  glyphGrid,
-  /** The compact drawing, read by its glyphs likewise. */
-  compactGlyphGrid,
-  /** The alternative drawing, read by its glyphs likewise. */
-  alternativeGlyphGrid,
-}
-
-/** Whether `preparation` is read by the zone's glyphs rather than by the engine. */
-export function readsByGlyphs(preparation: ZonePreparation): boolean {
-  return (
-    preparation === ZonePreparation.glyphGrid ||
-    preparation === ZonePreparation.compactGlyphGrid ||
-    preparation === ZonePreparation.alternativeGlyphGrid
-  );
-}
+import type {
+  RecognizedText,
+  StillPicture,
+  ZonePreparation,
+} from '../../core/mrz_reading/still_picture';
 
 export interface TextRecognizer {
   /**

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { readMrzManifest, readSamplePicture } from '../testing/mrz_sample_corpus';
-import { type StillPicture, ZonePreparation } from './text_recognizer';
+import { type StillPicture, ZonePreparation } from '../../core/mrz_reading/still_picture';
 import {
   answerZoneRequest,
   type ZoneAnswer,

@@ -4,15 +4,15 @@
  * milliseconds of pixel work per reading never hold up the page, and in the calling thread in
  * Node. The worker keeps nothing of a picture: it clears its copy once the work is done.
  */
-import { readFixedPitch } from './fixed_pitch_reader';
-import { preprocessMrz } from './mrz_preprocessing';
+import { readFixedPitch } from '../../core/mrz_reading/fixed_pitch_reader';
+import { preprocessMrz } from '../../core/mrz_reading/mrz_preprocessing';
 import { encodePortableGraymap } from './portable_graymap';
 import {
   type RecognizedText,
   readsByGlyphs,
   type StillPicture,
   type ZonePreparation,
-} from './text_recognizer';
+} from '../../core/mrz_reading/still_picture';
 
 /** What became of one picture's zone: nothing found, an image for the engine, or its text. */
 export type ZoneResult =

@@ -6,9 +6,9 @@ import type {
   PictureRect,
   RecognizedText,
   StillPicture,
-  TextRecognizer,
   ZonePreparation,
-} from '../../platform/text_recognizer/text_recognizer';
+} from '../../core/mrz_reading/still_picture';
+import type { TextRecognizer } from '../../platform/text_recognizer/text_recognizer';
 import { _MrzScanScreenState } from '../screens/scan/mrz_scan_screen_state';
 
 export const band: PictureRect = { x: 64, y: 146, width: 1152, height: 428 };

@@ -3,7 +3,7 @@
  * picture scaled into its box and centred (letterboxed), so a screen point maps back to picture
  * pixels by undoing that scale and offset.
  */
-import type { PictureRect } from '../../../platform/text_recognizer/text_recognizer';
+import type { PictureRect } from '../../../core/mrz_reading/still_picture';
 
 /** A box on screen, in CSS pixels (as `getBoundingClientRect` reports it). */
 export interface ScreenBox {

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { CameraController } from '../../../platform/camera/camera_controller';
-import type { PictureRect } from '../../../platform/text_recognizer/text_recognizer';
+import type { PictureRect } from '../../../core/mrz_reading/still_picture';
 import { PrimaryButton } from '../../controls/primary_button';
 import type { PlatformServices } from '../../../platform/platform_services';
 import { platformServicesProvider } from '../../providers/app_providers';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { td1Lines } from '../../../data/testing/mrz_test_blocks';
+import { td1Lines } from '../../../core/testing/mrz_test_blocks';
 import { CameraLensDirection } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
-import { ZonePreparation } from '../../../platform/text_recognizer/text_recognizer';
+import { ZonePreparation } from '../../../core/mrz_reading/still_picture';
 import { readingOrder, scanPeriodMs } from './mrz_scan_screen_state';
 import { ScanStatus } from './mrz_scan_texts';
 import { type Rig, type RigOptions, band, rig } from '../../testing/mrz_scan_test_rig';

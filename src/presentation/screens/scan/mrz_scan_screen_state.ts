@@ -11,13 +11,10 @@ import {
 } from '../../../platform/camera/camera_controller';
 import { chooseCamera } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
-import {
-  type PictureRect,
-  type TextRecognizer,
-  ZonePreparation,
-} from '../../../platform/text_recognizer/text_recognizer';
-import { MrzAgreement } from '../../../data/identity/mrz/mrz_agreement';
-import { MrzParser, type MrzParseResult } from '../../../data/identity/mrz/mrz_parser';
+import { type PictureRect, ZonePreparation } from '../../../core/mrz_reading/still_picture';
+import type { TextRecognizer } from '../../../platform/text_recognizer/text_recognizer';
+import { MrzAgreement } from '../../../core/mrz_reading/mrz_agreement';
+import { MrzParser, type MrzParseResult } from '../../../core/mrz_reading/mrz_parser';
 import { ScanStatus, type ScanStatusText } from './mrz_scan_texts';
 import { StateNotifier } from '../../state/state_notifier';
 

@@ -18,7 +18,7 @@ import {
   type GrayImage,
 } from './gray_image';
 import { median } from './median';
-import { type PictureRect, type StillPicture, ZonePreparation } from './text_recognizer';
+import { type PictureRect, type StillPicture, ZonePreparation } from './still_picture';
 import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
 import { td1Characters, td3Characters } from './zone_print';
 

@@ -1,5 +1,5 @@
 /** One-channel images over plain byte buffers, so the same code runs in the browser and in Node. */
-import type { PictureRect, StillPicture } from './text_recognizer';
+import type { PictureRect, StillPicture } from './still_picture';
 
 /** One byte per pixel, rows top to bottom; 0 is black. */
 export interface GrayImage {

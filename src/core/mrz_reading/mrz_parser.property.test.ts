@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MrzAgreement } from './mrz_agreement';
 import { MrzParseResult, MrzParser } from './mrz_parser';
-import { td1Lines, td3Lines } from '../../testing/mrz_test_blocks';
+import { td1Lines, td3Lines } from '../testing/mrz_test_blocks';
 
 const letters = Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
 const digits = Array.from('0123456789');

@@ -9,7 +9,7 @@ import { type Glyph, gridOf, type GridLine, pitchOf, rowsOf } from './character_
 import { capitalHeight, findComponents } from './connected_components';
 import { type CellMatch, inkOf, matchCell, templatesAt } from './glyph_matching';
 import type { GrayImage } from './gray_image';
-import type { RecognizedText } from './text_recognizer';
+import type { RecognizedText } from './still_picture';
 import { td1Characters, td3Characters } from './zone_print';
 
 /** Capital height the cells are compared at: enough to tell OCR-B's glyphs apart, and cheap. */

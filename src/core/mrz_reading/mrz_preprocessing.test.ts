@@ -4,8 +4,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { findComponents } from './connected_components';
 import { preprocessMrz, targetCapHeight } from './mrz_preprocessing';
-import { readMrzManifest, readSamplePicture, type MrzSample } from '../testing/mrz_sample_corpus';
-import type { StillPicture } from './text_recognizer';
+import {
+  readMrzManifest,
+  readSamplePicture,
+  type MrzSample,
+} from '../../platform/testing/mrz_sample_corpus';
+import type { StillPicture } from './still_picture';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
 

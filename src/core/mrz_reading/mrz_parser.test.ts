@@ -5,7 +5,7 @@ import {
   td1Lines,
   td3Lines,
   type MrzBlockOverrides,
-} from '../../testing/mrz_test_blocks';
+} from '../testing/mrz_test_blocks';
 
 const now = new Date(2026, 11, 19, 15, 30);
 

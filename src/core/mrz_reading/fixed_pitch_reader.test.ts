@@ -2,16 +2,16 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { td1Lines, td3Lines } from '../../data/testing/mrz_test_blocks';
-import { MrzParser } from '../../data/identity/mrz/mrz_parser';
-import { readMrzManifest, readSamplePicture } from '../testing/mrz_sample_corpus';
+import { td1Lines, td3Lines } from '../testing/mrz_test_blocks';
+import { MrzParser } from './mrz_parser';
+import { readMrzManifest, readSamplePicture } from '../../platform/testing/mrz_sample_corpus';
 import { black, white } from './binarisation';
 import { readFixedPitch } from './fixed_pitch_reader';
 import { type GrayImage } from './gray_image';
 import { preprocessMrz } from './mrz_preprocessing';
 import { glyphAlphabet } from './zone_print';
 import { glyphBitmaps, glyphCapHeight, glyphHeight, glyphWidth } from './ocr_b_glyphs';
-import { ZonePreparation } from './text_recognizer';
+import { ZonePreparation } from './still_picture';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
 
