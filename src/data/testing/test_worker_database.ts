@@ -85,7 +85,7 @@ export function workerDatabase(
     post: (request) => {
       channel.port1.postMessage(request);
     },
-    onResponse: (listener) => {
+    onAnswer: (listener) => {
       channel.port1.onmessage = (event: MessageEvent<SqliteResponse>) => {
         listener(event.data);
       };
