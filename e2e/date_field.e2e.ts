@@ -1,11 +1,22 @@
 /**
  * The date-of-birth field as an operator's fingers meet it on a phone: focus on arrival, Enter,
- * backspace over a dot, a digit fixed in the middle, pasted dates, and what it refuses.
+ * dots typed by hand, backspace over a dot, a digit fixed in the middle, pasted dates and whole
+ * dates a keyboard inserts at once, and what it refuses.
  */
 import { expect, type Page, test } from '@playwright/test';
 import { birthDateYearsAgo, completeOnboarding, text, typeDateOfBirth } from './support';
 
 const field = (page: Page) => page.getByLabel('Geburtsdatum');
+const shortYear = 'Bitte das Jahr vierstellig eingeben.';
+
+/** The age today of someone born on `birth`. */
+function expectedAge(birth: Date): number {
+  const today = new Date();
+  const hadBirthday =
+    today.getMonth() > birth.getMonth() ||
+    (today.getMonth() === birth.getMonth() && today.getDate() >= birth.getDate());
+  return today.getFullYear() - birth.getFullYear() - (hadBirthday ? 0 : 1);
+}
 const prufen = (page: Page) => page.getByRole('button', { name: 'PRÜFEN', exact: true });
 
 /** Puts `content` on the clipboard and pastes it into the focused field with Ctrl+V. */
@@ -48,10 +59,10 @@ test.describe('reached from home', () => {
     await expect(field(page)).toBeFocused();
   });
 
-  test('typed dots and letters are dropped and backspace behind a dot takes its digit', async ({
+  test('a dot in its place and letters are dropped and backspace behind a dot takes its digit', async ({
     page,
   }) => {
-    await field(page).pressSequentially('2.4x');
+    await field(page).pressSequentially('24.x');
     await expect(field(page)).toHaveValue('24.');
     await field(page).press('Backspace');
     await expect(field(page)).toHaveValue('2');
@@ -61,6 +72,46 @@ test.describe('reached from home', () => {
     for (let step = 0; step < 4; step++) await field(page).press('ArrowLeft');
     await field(page).press('Backspace');
     await expect(field(page)).toHaveValue('25.11.983');
+  });
+
+  test('dots typed by hand end a one-digit day or month', async ({ page }) => {
+    await field(page).pressSequentially('1.');
+    await expect(field(page)).toHaveValue('01.');
+    await field(page).pressSequentially('5.2008');
+    await expect(field(page)).toHaveValue('01.05.2008');
+    await expect(text(page, `Alter: ${expectedAge(new Date(2008, 4, 1))} Jahre`)).toBeVisible();
+    await expect(prufen(page)).toBeEnabled();
+  });
+
+  test('a two-digit year is refused once the date is ended', async ({ page }) => {
+    await field(page).pressSequentially('1.5.08');
+    await expect(field(page)).toHaveValue('01.05.08');
+    // Still being typed: no message yet.
+    await expect(page.getByText(shortYear)).toHaveCount(0);
+    await field(page).press('Enter');
+    await expect(text(page, shortYear)).toBeVisible();
+    await expect(prufen(page)).toBeDisabled();
+    await field(page).pressSequentially('.');
+    await expect(field(page)).toHaveValue('01.05.08');
+    await expect(text(page, shortYear)).toBeVisible();
+    await field(page).pressSequentially('20');
+    await expect(page.getByText(shortYear)).toHaveCount(0);
+  });
+
+  test('a whole date inserted by one input event, not a paste, is read as written', async ({
+    page,
+  }) => {
+    // What a keyboard's clipboard suggestion or autofill does: one input event, no keys, no paste.
+    for (const form of ['1.1.2000', '01.01.2000', '01-01-2000', '2000-01-01']) {
+      await field(page).fill('');
+      await page.keyboard.insertText(form);
+      await expect(field(page), form).toHaveValue('01.01.2000');
+      await expect(page.getByText(/^Alter: \d+ Jahre$/)).toBeVisible();
+    }
+    await field(page).fill('');
+    await page.keyboard.insertText('1.1.00');
+    await expect(field(page)).toHaveValue('');
+    await expect(text(page, shortYear)).toBeVisible();
   });
 
   test('a digit fixed in the middle keeps the cursor where it was', async ({ page }) => {

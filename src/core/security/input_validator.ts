@@ -9,6 +9,7 @@ export const dateOfBirthMessages = Object.freeze({
   noSuchDay: 'Dieses Datum gibt es nicht.',
   future: 'Geburtsdatum liegt in der Zukunft.',
   unrealistic: 'Geburtsdatum unrealistisch.',
+  shortYear: 'Bitte das Jahr vierstellig eingeben.',
 });
 
 /** Day, month and year in their places, whatever the numbers: a form that names no day. */

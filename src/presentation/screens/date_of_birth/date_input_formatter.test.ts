@@ -4,6 +4,8 @@ import {
   type TextEditingValue,
   allowDateCharacters,
   collapsedAtEnd,
+  editDateField,
+  endsShortYear,
   pasteIntoDateField,
   pastedDateText,
 } from './date_input_formatter';
@@ -56,6 +58,16 @@ describe('_DateInputFormatter', () => {
       ['2', '24.', '24.', '24.1', '24.12.', '24.12.'],
     ],
     ['letters and blanks', '24.', 'a /1', ['24.', '24.', '24.', '24.1']],
+    ['a dot behind a lone digit of the day', '', '1.', ['1', '01.']],
+    ['a dot behind a lone digit of the month', '', '1.5.', ['1', '01.', '01.5', '01.05.']],
+    ['a dot behind a lone month after two day digits', '12.', '3.', ['12.3', '12.03.']],
+    [
+      'a date typed with its dots',
+      '',
+      '1.5.2008',
+      ['1', '01.', '01.5', '01.05.', '01.05.2', '01.05.20', '01.05.200', '01.05.2008'],
+    ],
+    ['a dot behind the year', '01.05.08', '.', ['01.05.08']],
   ])('%s shows %j step by step', (_what, start, keys, expected) => {
     expect(typeInto(start, keys)).toEqual(expected);
   });
@@ -118,9 +130,68 @@ describe('_DateInputFormatter', () => {
     expect(value.selectionStart).toBe(9);
   });
 
+  it('a dot typed in the middle pads nothing', () => {
+    expect(formatter.formatEditUpdate(at('12.3', 1), at('1.2.3', 2))).toEqual(at('12.3', 1));
+  });
+
   it('a digit typed in front of a dot moves on behind it', () => {
     const typed = at('245.12', 3);
     expect(formatter.formatEditUpdate(at('24.12', 2), typed)).toEqual(at('24.51.2', 4));
+  });
+});
+
+describe('endsShortYear', () => {
+  it.each<[string, boolean]>([
+    ['01.05.0', true],
+    ['01.05.08', true],
+    ['01.05.200', true],
+    ['01.05.', false],
+    ['01.05.2008', false],
+    ['1', false],
+  ])('a dot typed behind %j ends a short year: %s', (text, expected) => {
+    expect(endsShortYear(collapsedAtEnd(text), collapsedAtEnd(`${text}.`))).toBe(expected);
+  });
+
+  it('a digit typed behind a two-digit year does not end it', () => {
+    expect(endsShortYear(collapsedAtEnd('01.05.08'), collapsedAtEnd('01.05.081'))).toBe(false);
+  });
+});
+
+describe('editDateField', () => {
+  /** The field after one input event that turned `old` (cursor at its end) into `raw`. */
+  const edit = (old: string, raw: string) =>
+    editDateField(collapsedAtEnd(old), collapsedAtEnd(raw), formatter);
+
+  it.each<[string, string, string]>([
+    ['a suggestion into the empty field', '', '1.1.2000'],
+    ['dashes', '', '01-01-2000'],
+    ['year first', '', '2000-01-01'],
+    ['the German form', '', '01.01.2000'],
+    ['a suggestion behind typed digits', '24.', '24.1.1.2000'],
+    ['autofill replacing the text', '24.1', '2000-01-01'],
+    ['the rest of a date behind its first digit', '1', '1.1.2000'],
+  ])('a whole date brought in at once is read as written: %s', (_what, old, raw) => {
+    expect(edit(old, raw)).toEqual({ value: collapsedAtEnd('01.01.2000'), shortYear: false });
+  });
+
+  it.each(['1.1.00', '01-01-00'])('a whole date %j with a two-digit year is refused', (raw) => {
+    expect(edit('24.', raw)).toEqual({ value: collapsedAtEnd('24.'), shortYear: true });
+  });
+
+  it.each<[string, string, string]>([
+    ['a digit', '24.12.200', '24.12.2008'],
+    ['a digit behind the day', '24.', '24.1'],
+    ['a dot behind the day', '24.', '24.'],
+  ])('a single key is formatted as typed: %s', (_what, old, shown) => {
+    const key = shown === old ? '.' : shown.slice(-1);
+    expect(edit(old, `${old}${key}`)).toEqual({ value: collapsedAtEnd(shown), shortYear: false });
+  });
+
+  it('a dot behind a two-digit year keeps the text and says the year is short', () => {
+    expect(edit('01.05.08', '01.05.08.')).toEqual({
+      value: collapsedAtEnd('01.05.08'),
+      shortYear: true,
+    });
   });
 });
 

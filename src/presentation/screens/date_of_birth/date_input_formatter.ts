@@ -1,8 +1,10 @@
 /**
- * The edit rules of the date-of-birth field. The operator types digits only; the dots of
- * TT.MM.JJJJ stand at fixed places, so typed dots are dropped and put back where they belong.
- * The cursor stays behind the digits it was behind, so a digit fixed in the middle does not
- * send the next one to the end.
+ * The edit rules of the date-of-birth field. The dots of TT.MM.JJJJ stand at fixed places, so
+ * the operator types digits; a dot typed right behind a lone digit of the day or the month ends
+ * it ("1." is "01."), any other typed dot is dropped and put back where it belongs. The cursor
+ * stays behind the digits it was behind, so a digit fixed in the middle does not send the next
+ * one to the end. A whole date that arrives in one edit (a paste, a keyboard's suggestion,
+ * autofill) is read as the written date it is.
  */
 
 /** A field's text with its selection (a collapsed selection is the cursor). */
@@ -68,10 +70,48 @@ function widenDotRemoval(oldValue: TextEditingValue, newValue: TextEditingValue)
   return newValue;
 }
 
+/** A dot typed at the end of the text, the old text being `oldValue`'s. */
+function dotTypedAtEnd(oldValue: TextEditingValue, newValue: TextEditingValue): boolean {
+  const { text, selectionStart, selectionEnd } = oldValue;
+  return (
+    selectionStart === text.length && selectionEnd === text.length && newValue.text === `${text}.`
+  );
+}
+
+/**
+ * The edit with a dot typed behind a lone digit of the day or the month turned into that digit's
+ * leading zero: "1." is "01.", "01.5." is "01.05.". Elsewhere the dot changes nothing.
+ */
+function padBeforeTypedDot(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  if (!dotTypedAtEnd(oldValue, newValue)) return newValue;
+  const digits = oldValue.text.replaceAll('.', '');
+  if (digits.length !== 1 && digits.length !== 3) return newValue;
+  return collapsedAtEnd(`${digits.slice(0, -1)}0${digits.slice(-1)}`);
+}
+
+const yearDigits = (text: string) => Math.max(0, digitCount(text) - 4);
+
+/**
+ * A dot typed behind a year of fewer than four digits: the operator ends the date there, and
+ * the field says that the year needs four.
+ */
+export function endsShortYear(oldValue: TextEditingValue, newValue: TextEditingValue): boolean {
+  const year = yearDigits(oldValue.text);
+  return dotTypedAtEnd(oldValue, newValue) && year > 0 && year < 4;
+}
+
+/** A complete day and month with a year of fewer than four digits: "01.05.08". */
+export function hasShortYear(text: string): boolean {
+  return /^\d{2}\.\d{2}\.\d{1,3}$/.test(text);
+}
+
 export class _DateInputFormatter {
   /** The new text in the form TT.MM.JJJJ, or `oldValue` when it would hold more than 8 digits. */
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const edited = widenDotRemoval(oldValue, newValue);
+    const edited = widenDotRemoval(oldValue, padBeforeTypedDot(oldValue, newValue));
     const digits = edited.text.replaceAll('.', '');
     if (digits.length > maximumDigits) return oldValue;
     const text = formatDigits(digits);
@@ -90,6 +130,12 @@ const two = (digits: string) => digits.padStart(2, '0');
 /** The usual written forms of a date: day first with dots, dashes or slashes, or year first. */
 const dayFirst = /^(\d{1,2})([.\-/])(\d{1,2})\2(\d{4})$/;
 const yearFirst = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const dayFirstShortYear = /^\d{1,2}([.\-/])\d{1,2}\1\d{2}$/;
+
+/** A written date whose year has two digits ("1.1.00"), which could stand for two centuries. */
+export function isShortYearDate(text: string): boolean {
+  return dayFirstShortYear.test(text.trim());
+}
 
 /**
  * A pasted date in one of its usual written forms as TT.MM.JJJJ ("2000-01-01" and "1.1.2000"
@@ -108,6 +154,65 @@ export function pastedDateText(pasted: string): string | undefined {
     return `${two(day)}.${two(month)}.${year}`;
   }
   return undefined;
+}
+
+/**
+ * What one edit inserted into `oldText` to give `newText`: the part between their common start
+ * and their common end.
+ */
+export function insertedText(oldText: string, newText: string): string {
+  let start = 0;
+  while (start < oldText.length && start < newText.length && oldText[start] === newText[start]) {
+    start++;
+  }
+  let end = 0;
+  while (
+    end < oldText.length - start &&
+    end < newText.length - start &&
+    oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]
+  ) {
+    end++;
+  }
+  return newText.slice(start, newText.length - end);
+}
+
+/**
+ * The written date that one edit brought in as a whole, as TT.MM.JJJJ, or undefined. A keyboard
+ * types one character at a time, so only an edit of several characters can bring a whole date;
+ * it is read from the raw text, before the filter drops its dashes.
+ */
+export function wholeDateInserted(oldText: string, newText: string): string | undefined {
+  const inserted = insertedText(oldText, newText);
+  if (inserted.length < 2) return undefined;
+  return pastedDateText(inserted) ?? pastedDateText(newText);
+}
+
+/** The field after one edit, and whether that edit ended a year of fewer than four digits. */
+export interface DateFieldEdit {
+  readonly value: TextEditingValue;
+  readonly shortYear: boolean;
+}
+
+/**
+ * One edit of the field as the input event delivers it: a whole date brought in at once fills
+ * the field, one with a two-digit year leaves it as it was; anything else is filtered and
+ * formatted as typed.
+ */
+export function editDateField(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+  formatter: _DateInputFormatter,
+): DateFieldEdit {
+  const whole = wholeDateInserted(oldValue.text, newValue.text);
+  if (whole !== undefined) return { value: collapsedAtEnd(whole), shortYear: false };
+  if (isShortYearDate(insertedText(oldValue.text, newValue.text))) {
+    return { value: oldValue, shortYear: true };
+  }
+  const filtered = allowDateCharacters(newValue);
+  return {
+    value: formatter.formatEditUpdate(oldValue, filtered),
+    shortYear: endsShortYear(oldValue, filtered),
+  };
 }
 
 /** The field after a paste, or undefined when the pasted text cannot go into a date field. */

@@ -41,4 +41,22 @@ describe('_validateInput', () => {
   ])('%s gives the age %i', (text, age) => {
     expect(_validateInput(text, now)).toEqual({ error: undefined, age });
   });
+
+  it.each(['01.05.08', '01.05.200', '01.05.2'])(
+    '%s is refused for its year once the date is ended, and not while it is typed',
+    (text) => {
+      expect(_validateInput(text, now, true)).toEqual({
+        error: 'Bitte das Jahr vierstellig eingeben.',
+        age: undefined,
+      });
+      expect(_validateInput(text, now)).toEqual({ error: undefined, age: undefined });
+    },
+  );
+
+  it.each(['', '24.12.', '24.1'])(
+    'an unfinished day or month says nothing when ended: %j',
+    (text) => {
+      expect(_validateInput(text, now, true)).toEqual({ error: undefined, age: undefined });
+    },
+  );
 });

@@ -4,8 +4,9 @@
  * validation as the check, so "PRÜFEN" is offered only for a date the check accepts.
  */
 import { InvalidDateException } from '../../../core/errors/app_exceptions';
-import { InputValidator } from '../../../core/security/input_validator';
+import { dateOfBirthMessages, InputValidator } from '../../../core/security/input_validator';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
+import { hasShortYear } from './date_input_formatter';
 
 export interface DateOfBirthFieldState {
   readonly error: string | undefined;
@@ -14,7 +15,16 @@ export interface DateOfBirthFieldState {
 
 const completeLength = 10;
 
-export function _validateInput(text: string, now: Date = new Date()): DateOfBirthFieldState {
+/**
+ * `ended`: the operator has said the date is complete (Enter, a dot behind the year, leaving the
+ * field); a year of fewer than four digits is refused then, not while it is still being typed.
+ */
+export function _validateInput(
+  text: string,
+  now: Date = new Date(),
+  ended = false,
+): DateOfBirthFieldState {
+  if (ended && hasShortYear(text)) return { error: dateOfBirthMessages.shortYear, age: undefined };
   if (text.length < completeLength) return { error: undefined, age: undefined };
   try {
     const date = InputValidator.validateDateOfBirth(text, now);

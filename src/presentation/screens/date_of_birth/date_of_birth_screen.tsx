@@ -28,8 +28,9 @@ import { TopBar } from '../common/top_bar';
 import {
   _DateInputFormatter,
   type TextEditingValue,
-  allowDateCharacters,
   collapsedAtEnd,
+  editDateField,
+  isShortYearDate,
   pasteIntoDateField,
 } from './date_input_formatter';
 import { ageLine } from './age_line';
@@ -79,10 +80,15 @@ export function DateOfBirthScreen() {
       selectionStart: element.selectionStart ?? element.value.length,
       selectionEnd: element.selectionEnd ?? element.value.length,
     };
+    // One input event may bring a whole date (a keyboard's suggestion, autofill): read as such.
+    const edit = editDateField(oldValue, typed, formatter);
     // A fresh object even for a refused keystroke, so the old cursor is put back.
-    const next = { ...formatter.formatEditUpdate(oldValue, allowDateCharacters(typed)) };
-    setValue(next);
-    setField(_validateInput(next.text));
+    setValue({ ...edit.value });
+    setField(
+      edit.shortYear
+        ? { error: dateOfBirthMessages.shortYear, age: undefined }
+        : _validateInput(edit.value.text),
+    );
   };
 
   // Pasted text is read as a whole: a written date in any usual form fills the field, anything
@@ -95,9 +101,11 @@ export function DateOfBirthScreen() {
       selectionStart: element.selectionStart ?? value.text.length,
       selectionEnd: element.selectionEnd ?? value.text.length,
     };
-    const next = pasteIntoDateField(current, event.clipboardData.getData('text'), formatter);
+    const pasted = event.clipboardData.getData('text');
+    const next = pasteIntoDateField(current, pasted, formatter);
     if (next === undefined) {
-      setField({ error: dateOfBirthMessages.format, age: undefined });
+      const message = isShortYearDate(pasted) ? 'shortYear' : 'format';
+      setField({ error: dateOfBirthMessages[message], age: undefined });
       return;
     }
     setValue(next);
@@ -108,6 +116,12 @@ export function DateOfBirthScreen() {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     if (field.age !== undefined) void _runCheck();
+    else setField(_validateInput(value.text, new Date(), true));
+  };
+
+  // Leaving the field ends the date as Enter does: a two-digit year is named at once.
+  const onBlur = () => {
+    setField(_validateInput(value.text, new Date(), true));
   };
 
   const onSelect = (event: SyntheticEvent<HTMLInputElement>) => {
@@ -162,7 +176,14 @@ export function DateOfBirthScreen() {
               ),
             },
             // On the input itself, where the selection is (the field's root is a plain box).
-            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', onSelect, onPaste, onKeyDown },
+            htmlInput: {
+              inputMode: 'numeric',
+              enterKeyHint: 'done',
+              onSelect,
+              onPaste,
+              onKeyDown,
+              onBlur,
+            },
           }}
         />
         {field.age !== undefined && (
