@@ -1,7 +1,7 @@
 /**
  * The date-of-birth field as an operator's fingers meet it on a phone: focus on arrival, Enter,
  * dots typed by hand, backspace over a dot, a digit fixed in the middle, pasted dates and whole
- * dates a keyboard inserts at once, and what it refuses.
+ * dates a keyboard inserts at once, what it refuses, and PRÜFEN above the keyboard.
  */
 import { expect, type Page, test } from '@playwright/test';
 import { birthDateYearsAgo, completeOnboarding, text, typeDateOfBirth } from './support';
@@ -174,4 +174,18 @@ test.describe('reached from home', () => {
       await expect(page).toHaveURL(/\/check\/dob$/);
     }
   });
+});
+
+test('with the keyboard up the page shrinks, and PRÜFEN stays above the keyboard', async ({
+  page,
+}) => {
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('interactive-widget=resizes-content');
+  await page.getByRole('button', { name: 'GEBURTSDATUM EINGEBEN' }).click();
+  await expect(field(page)).toBeFocused();
+  // A phone's numeric keyboard takes about 340 of the 740 pixels; the layout keeps the rest.
+  await page.setViewportSize({ width: 360, height: 400 });
+  await typeDateOfBirth(page, birthDateYearsAgo(20, -1));
+  await expect(prufen(page)).toBeInViewport({ ratio: 1 });
+  await expect(field(page)).toBeInViewport({ ratio: 1 });
 });
