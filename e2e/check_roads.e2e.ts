@@ -86,7 +86,7 @@ const roads: readonly Road[] = [
     status: 'UNBEKANNT',
     title: 'Keine gesetzliche Altersgrenze hinterlegt.',
     explanation:
-      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfen Sie ggf. eigene Betriebsregeln.',
+      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfe ggf. eigene Betriebsregeln.',
     productLine: false,
   },
   {

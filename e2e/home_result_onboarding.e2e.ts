@@ -109,7 +109,7 @@ test('a result: sign, details with its validity, and "NEUE PRÜFUNG" back to a h
   await button(page, 'DETAILS').click();
   const sheet = page.getByRole('dialog', { name: 'Details' });
   await expect(sheet.getByText('Gültig ab:', { exact: true })).toBeVisible();
-  await expect(sheet.getByText('2026-01-01', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('01.01.2026', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Gültig bis:', { exact: true })).toHaveCount(0);
   await expect(sheet.getByText(/^• /)).toHaveCount(0);
   await page.keyboard.press('Escape');

@@ -91,7 +91,7 @@ test.describe('with the camera refused', () => {
     await expect(page.getByRole('heading', { name: 'Ausweis scannen' })).toBeVisible();
     await button(page, 'EINSTELLUNGEN ÖFFNEN').click();
     const help = page.getByRole('dialog', { name: 'Kamera im Browser erlauben' });
-    await expect(help.getByText('Stellen Sie „Kamera“ auf „Zulassen“.')).toBeVisible();
+    await expect(help.getByText('Stelle „Kamera“ auf „Zulassen“.')).toBeVisible();
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(help).toHaveCount(0);
     expect(await cameraTrackStates(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateUtilsHelper } from './date_utils';
 
 describe('DateUtilsHelper.parseGermanDate', () => {
@@ -31,4 +31,28 @@ describe('DateUtilsHelper.parseGermanDate', () => {
   ])('rejects %j', (text) => {
     expect(DateUtilsHelper.parseGermanDate(text)).toBeUndefined();
   });
+});
+
+describe('DateUtilsHelper.formatGermanDate', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each(['Europe/Berlin', 'Pacific/Kiritimati', 'America/Los_Angeles', 'UTC'])(
+    'names the local day of a midnight and of a late evening in %s as TT.MM.JJJJ',
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      expect(DateUtilsHelper.formatGermanDate(new Date(2026, 0, 1))).toBe('01.01.2026');
+      expect(DateUtilsHelper.formatGermanDate(new Date(2026, 11, 31, 23, 59))).toBe('31.12.2026');
+      expect(DateUtilsHelper.formatGermanDate(new Date(812, 2, 9))).toBe('09.03.0812');
+    },
+  );
+
+  it.each(['01.01.2026', '29.02.2024', '05.03.1990', '27.01.2007', '31.12.1955'])(
+    'reads back what it writes: %s',
+    (text) => {
+      const date = DateUtilsHelper.parseGermanDate(text);
+      expect(date && DateUtilsHelper.formatGermanDate(date)).toBe(text);
+    },
+  );
 });

@@ -30,6 +30,10 @@ function createStrictGermanDateFormat(): GermanDateFormat {
   };
 }
 
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
 export class DateUtilsHelper {
   private static _format: GermanDateFormat | undefined;
 
@@ -43,5 +47,14 @@ export class DateUtilsHelper {
     const trimmed = text.trim();
     if (trimmed === '') return undefined;
     return DateUtilsHelper._inputFormat.parse(trimmed);
+  }
+
+  /**
+   * The local calendar day as TT.MM.JJJJ, the one form in which the app shows a date. Validity
+   * dates are local midnights, whose UTC text would name the day before east of Greenwich.
+   */
+  static formatGermanDate(date: Date): string {
+    const year = String(date.getFullYear()).padStart(4, '0');
+    return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${year}`;
   }
 }

@@ -306,7 +306,7 @@ describe('DefaultRuleEngine rule choice', () => {
       'energy',
       CheckCategory.energy,
       'Keine gesetzliche Altersgrenze hinterlegt.',
-      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfen Sie ggf. eigene Betriebsregeln.',
+      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfe ggf. eigene Betriebsregeln.',
     ],
     ['media', CheckCategory.media, 'Keine eindeutige Prüfung möglich.', 'Bitte manuell prüfen.'],
   ])('without a matching rule, %s is unknown', (_case, category, title, explanation) => {

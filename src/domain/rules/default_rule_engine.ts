@@ -89,7 +89,7 @@ export class DefaultRuleEngine implements RuleEngine {
       return RuleResult.unknown({
         title: 'Keine gesetzliche Altersgrenze hinterlegt.',
         explanation:
-          'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfen Sie ggf. eigene Betriebsregeln.',
+          'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfe ggf. eigene Betriebsregeln.',
       });
     }
     return RuleResult.unknown();

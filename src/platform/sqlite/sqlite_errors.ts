@@ -15,7 +15,7 @@ export class DatabaseError extends Error {
 export class DatabaseInUseError extends DatabaseError {
   constructor(options?: ErrorOptions) {
     super(
-      'Norvel ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab und laden Sie diese Seite neu.',
+      'Norvel ist bereits in einem anderen Tab geöffnet. Bitte schließe den anderen Tab und lade diese Seite neu.',
       options,
     );
     this.name = 'DatabaseInUseError';

@@ -8,7 +8,7 @@ export function RenderErrorScreen({ onHome }: { readonly onHome: () => void }) {
   return (
     <MessagePage
       title="Etwas ist schiefgelaufen."
-      text="Bitte beginnen Sie die Prüfung erneut."
+      text="Bitte beginne die Prüfung erneut."
       actionLabel="ZUR STARTSEITE"
       onAction={onHome}
     />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AlcoholProductType,
   CheckCategory,
@@ -20,7 +20,6 @@ import {
   businessRuleBoxColor,
   businessRuleMark,
   businessRuleMarkColor,
-  calendarDate,
   hasCountdown,
   isBusinessRule,
   noteLines,
@@ -44,10 +43,6 @@ function evaluate(fields: Partial<RuleContextFields> & Pick<RuleContextFields, '
     new RuleContext({ age: 17, checkTime: new Date(2026, 5, 15, 23, 0), ...fields }),
   );
 }
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 describe('statusAppearance', () => {
   it.each([
@@ -86,18 +81,6 @@ describe('statusAppearance', () => {
   });
 });
 
-describe('calendarDate', () => {
-  it.each(['Europe/Berlin', 'Pacific/Kiritimati', 'America/Los_Angeles', 'UTC'])(
-    'names the local day of a midnight and of a late evening in %s',
-    (zone) => {
-      vi.stubEnv('TZ', zone);
-      expect(calendarDate(new Date(2026, 0, 1))).toBe('2026-01-01');
-      expect(calendarDate(new Date(2026, 11, 31, 23, 59))).toBe('2026-12-31');
-      expect(calendarDate(new Date(812, 2, 9))).toBe('0812-03-09');
-    },
-  );
-});
-
 describe('the lines of the result', () => {
   it.each([
     [() => ageLine(17), 'Alter: 17 Jahre'],
@@ -122,7 +105,7 @@ describe('the rows of a built-in alcohol result', () => {
       { label: 'Regel', value: 'DE-ALCOHOL-001' },
       { label: 'Version', value: '2026.01' },
     ]);
-    expect(validityRows(result)).toEqual([{ label: 'Gültig ab', value: '2026-01-01' }]);
+    expect(validityRows(result)).toEqual([{ label: 'Gültig ab', value: '01.01.2026' }]);
     expect(isBusinessRule(result)).toBe(false);
     expect(hasCountdown(result)).toBe(false);
   });
@@ -188,8 +171,8 @@ describe('validityRows', () => {
       validUntil: new Date(2026, 11, 31),
     });
     expect(validityRows(result)).toEqual([
-      { label: 'Gültig ab', value: '2026-01-01' },
-      { label: 'Gültig bis', value: '2026-12-31' },
+      { label: 'Gültig ab', value: '01.01.2026' },
+      { label: 'Gültig bis', value: '31.12.2026' },
     ]);
   });
 });

@@ -5,6 +5,7 @@
 import { CheckStatus, RuleSourceType } from '../../../core/constants/enums';
 import type { Brightness } from '../../../core/theme/color_scheme';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
+import { DateUtilsHelper } from '../../../core/utils/date_utils';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 
 export interface StatusAppearance {
@@ -66,19 +67,6 @@ const darkWordColors: Readonly<Record<CheckStatus, number>> = {
 export function statusAppearance(status: CheckStatus, brightness: Brightness): StatusAppearance {
   const appearance = appearances[status];
   return brightness === 'light' ? appearance : { ...appearance, wordColor: darkWordColors[status] };
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/**
- * YYYY-MM-DD of the local calendar day. Validity dates are local midnights, whose UTC text
- * (toISOString) would name the day before east of Greenwich.
- */
-export function calendarDate(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 export function timeLimitLine(timeLimit: Date): string {
@@ -157,10 +145,10 @@ export function undecidedAccount(result: RuleResult): UndecidedAccount | undefin
 export function validityRows(result: RuleResult): DetailRowItem[] {
   const rows: DetailRowItem[] = [];
   if (result.validFrom !== undefined) {
-    rows.push({ label: 'Gültig ab', value: calendarDate(result.validFrom) });
+    rows.push({ label: 'Gültig ab', value: DateUtilsHelper.formatGermanDate(result.validFrom) });
   }
   if (result.validUntil !== undefined) {
-    rows.push({ label: 'Gültig bis', value: calendarDate(result.validUntil) });
+    rows.push({ label: 'Gültig bis', value: DateUtilsHelper.formatGermanDate(result.validUntil) });
   }
   return rows;
 }

@@ -12,10 +12,10 @@ import { TopBar } from '../common/top_bar';
 
 // A web page cannot open the system settings: the dialog says where the browser keeps the switch.
 const settingsSteps: readonly string[] = [
-  'Tippen Sie in der Adressleiste auf das Symbol links neben der Adresse.',
-  'Öffnen Sie „Berechtigungen“ bzw. „Website-Einstellungen“.',
-  'Stellen Sie „Kamera“ auf „Zulassen“.',
-  'Öffnen Sie danach „Ausweis scannen“ erneut.',
+  'Tippe in der Adressleiste auf das Symbol links neben der Adresse.',
+  'Öffne „Berechtigungen“ bzw. „Website-Einstellungen“.',
+  'Stelle „Kamera“ auf „Zulassen“.',
+  'Öffne danach „Ausweis scannen“ erneut.',
 ];
 
 export interface CameraPermissionViewProps {
@@ -62,7 +62,7 @@ export function CameraPermissionView({ onBack }: CameraPermissionViewProps) {
         <DialogTitle id="camera-help-title">Kamera im Browser erlauben</DialogTitle>
         <DialogContent>
           <Typography variant="bodyMedium">
-            Die Kamera ist für diese Seite im Browser gesperrt. So geben Sie sie frei:
+            Die Kamera ist für diese Seite im Browser gesperrt. So gibst du sie frei:
           </Typography>
           <Box component="ol" sx={{ pl: 3, mb: 0 }}>
             {settingsSteps.map((step) => (

@@ -178,7 +178,7 @@ export function MrzScanScreen() {
         >
           {found === undefined ? (
             <Typography variant="bodySmall">
-              Halten Sie die Rückseite des Personalausweises ruhig vor die Kamera.
+              Halte die Rückseite des Personalausweises ruhig vor die Kamera.
             </Typography>
           ) : (
             <>

@@ -1,4 +1,5 @@
 /** What the scan screen says: the status box's lines and the found date. */
+import { DateUtilsHelper } from '../../../core/utils/date_utils';
 
 export const ScanStatus = {
   noCamera: 'Keine Kamera gefunden.',
@@ -15,14 +16,8 @@ export function statusLine(statusText: ScanStatusText | undefined): string {
   return statusText ?? defaultStatusLine;
 }
 
-/** Day and month with two digits, the year as it is: "05.03.1990". */
-export function formatFoundDate(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
 export function foundDateLine(date: Date): string {
-  return `Erkanntes Geburtsdatum: ${formatFoundDate(date)}`;
+  return `Erkanntes Geburtsdatum: ${DateUtilsHelper.formatGermanDate(date)}`;
 }
 
 /**
@@ -33,5 +28,5 @@ export function expiryWarning(expiry: Date | undefined, today: Date): string | u
   if (expiry === undefined) return undefined;
   const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   if (expiry.getTime() >= startOfToday.getTime()) return undefined;
-  return `Ausweis abgelaufen am ${formatFoundDate(expiry)}`;
+  return `Ausweis abgelaufen am ${DateUtilsHelper.formatGermanDate(expiry)}`;
 }

@@ -1,4 +1,6 @@
 /** What the rule information screen says about the active rule set and the built-in rules. */
+import { AgeCalculator } from '../../../core/utils/age_calculator';
+import { DateUtilsHelper } from '../../../core/utils/date_utils';
 import type { Rule } from '../../../domain/rules/rule_models';
 import type { RuleSetMeta } from '../../../domain/rules/rule_set_meta';
 
@@ -16,12 +18,7 @@ export function sourceLabel(source: string): string {
 /** Local date and time, "20.12.2026 13:05"; "–" before the first check. */
 export function lastCheckedLabel(lastCheckedAt: Date | undefined): string {
   if (lastCheckedAt === undefined) return '–';
-  const two = (n: number) => String(n).padStart(2, '0');
-  const d = lastCheckedAt;
-  return (
-    `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}`
-  );
+  return `${DateUtilsHelper.formatGermanDate(lastCheckedAt)} ${AgeCalculator.formatTime(lastCheckedAt)}`;
 }
 
 /** The card's rows; "Zuletzt geprüft" only in a build with a rule-set address. */
