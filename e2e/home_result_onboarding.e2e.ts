@@ -192,3 +192,21 @@ test('home lists the five newest checks, and one of them starts the same kind of
   await expect(text(page, 'DE-ALCOHOL-004')).toBeVisible();
   await expect(text(page, 'Mindestalter für diese Produktkategorie nicht erreicht.')).toBeVisible();
 });
+
+test('home shows one entry per category and product, at the place of its newest check', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  for (const [category, product] of [
+    ['Alkohol', 'Spirituosen'],
+    ['Alkohol', 'Bier'],
+    ['Alkohol', 'Spirituosen'],
+  ] as const) {
+    await checkFromHome(page, category, product, 20);
+    await newCheck(page);
+  }
+  await expect(page.locator('section').getByRole('button')).toHaveText([
+    'SpirituosenAlkohol',
+    'BierAlkohol',
+  ]);
+});

@@ -15,7 +15,11 @@ import { SectionHeader } from '../../controls/section_header';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { type RoutePath, RoutePaths } from '../../navigation/route_paths';
 import { useCheckFlow } from '../common/use_check_flow';
-import { checkSessionNotifierProvider, recentChecksProvider } from '../../providers/app_providers';
+import {
+  checkSessionNotifierProvider,
+  recentChecksProvider,
+  userProfileProvider,
+} from '../../providers/app_providers';
 import { loadable } from '../../providers/loadable';
 import { type RecentCheckEntry, recentCheckEntries } from './recent_check_entries';
 import { mutedTextOpacity } from '../../../core/theme/app_theme';
@@ -26,7 +30,8 @@ const recentChecksState = loadable(recentChecksProvider);
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
-  const entries = recentCheckEntries(useAtomValue(recentChecksState));
+  const { activeCategories } = useAtomValue(userProfileProvider);
+  const entries = recentCheckEntries(useAtomValue(recentChecksState), activeCategories);
 
   const checkFlow = useCheckFlow();
 
@@ -89,9 +94,9 @@ export function HomeScreen() {
         <Box component="section" sx={{ mt: 2 }}>
           <SectionHeader title="Zuletzt verwendet" />
           <List disablePadding>
-            {entries.map((entry, index) => (
+            {entries.map((entry) => (
               // A list holds list items only; the button sits inside one.
-              <ListItem key={`${index}-${entry.label}`} disablePadding>
+              <ListItem key={`${entry.category}-${entry.label}`} disablePadding>
                 <ListItemButton
                   onClick={() => {
                     repeat(entry);

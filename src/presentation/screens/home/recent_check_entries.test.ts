@@ -14,7 +14,7 @@ describe('recentCheckEntries', () => {
     ['after a failed load', { state: 'hasError', error: new Error('Datenbank') }],
     ['for an empty list', { state: 'hasData', data: [] }],
   ])('shows nothing %s', (_case, recentChecks) => {
-    expect(recentCheckEntries(recentChecks)).toEqual([]);
+    expect(recentCheckEntries(recentChecks, [])).toEqual([]);
   });
 
   it('keeps the order of the list and names each category in German', () => {
@@ -23,10 +23,43 @@ describe('recentCheckEntries', () => {
       recent(CheckCategory.tobacco, 'E-Zigaretten'),
       recent(CheckCategory.alcohol, 'Bier'),
     ];
-    expect(recentCheckEntries({ state: 'hasData', data })).toEqual([
+    expect(recentCheckEntries({ state: 'hasData', data }, [])).toEqual([
       { category: CheckCategory.gastronomy, label: 'Aufenthalt', subtitle: 'Gastronomie' },
       { category: CheckCategory.tobacco, label: 'E-Zigaretten', subtitle: 'Tabak / Nikotin' },
       { category: CheckCategory.alcohol, label: 'Bier', subtitle: 'Alkohol' },
+    ]);
+  });
+
+  it('shows one entry per category and product, the newest, at its place', () => {
+    const data = [
+      recent(CheckCategory.alcohol, 'Spirituosen'),
+      recent(CheckCategory.tobacco, 'Zigaretten'),
+      recent(CheckCategory.alcohol, 'Spirituosen'),
+      recent(CheckCategory.alcohol, 'Bier'),
+      // The same label in another category is another check.
+      recent(CheckCategory.entry, 'Bier'),
+    ];
+    const labels = recentCheckEntries({ state: 'hasData', data }, []).map(
+      (entry) => `${entry.subtitle}: ${entry.label}`,
+    );
+    expect(labels).toEqual([
+      'Alkohol: Spirituosen',
+      'Tabak / Nikotin: Zigaretten',
+      'Alkohol: Bier',
+      'Eintritt: Bier',
+    ]);
+  });
+
+  it('shows no entry of a category switched off in the settings', () => {
+    const data = [
+      recent(CheckCategory.tobacco, 'Zigaretten'),
+      recent(CheckCategory.alcohol, 'Bier'),
+      recent(CheckCategory.energy, 'Energy Drinks'),
+    ];
+    const active = [CheckCategory.alcohol, CheckCategory.energy];
+    expect(recentCheckEntries({ state: 'hasData', data }, active).map((e) => e.label)).toEqual([
+      'Bier',
+      'Energy Drinks',
     ]);
   });
 });
