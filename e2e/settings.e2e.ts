@@ -410,3 +410,32 @@ test('the privacy and legal pages open from the settings with their headings', a
   await button(page, 'Zurück').click();
   await expect(page).toHaveURL(/\/settings$/);
 });
+
+test('a settings page opens at its top, and back returns to the list where it was left', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await openSettings(page);
+  const scrollTop = () => page.evaluate(() => window.scrollY);
+  const rulesRow = page.getByRole('button', { name: /^Regelwerk-Versionen/ });
+  await rulesRow.scrollIntoViewIfNeeded();
+  const listTop = await scrollTop();
+  expect(listTop).toBeGreaterThan(200);
+
+  await rulesRow.click();
+  await expect(heading(page, 'Regelwerk-Informationen')).toBeVisible();
+  await expect.poll(scrollTop).toBe(0);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  await button(page, 'Zurück').click();
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
+  await expect.poll(scrollTop).toBe(listTop);
+
+  // The browser's back returns there too.
+  await page.getByRole('button', { name: /^Haftungshinweise/ }).click();
+  await expect(heading(page, 'Rechtliches')).toBeVisible();
+  await expect.poll(scrollTop).toBe(0);
+  await page.goBack();
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
+  await expect.poll(scrollTop).toBe(listTop);
+});

@@ -19,6 +19,7 @@ import { MainShell } from '../screens/shell/main_shell';
 import { SplashScreen } from '../screens/startup/splash_screen';
 import { useDoubleTapGuard } from './double_tap_guard';
 import { type RoutePath, RoutePaths } from './route_paths';
+import { ScrollKeeper } from './scroll_keeper';
 import { type ShownEntry, ShownEntryHost, useShownEntry, useShownLocation } from './shown_entry';
 
 type ScreenModule = Promise<{ default: ComponentType }>;
@@ -246,6 +247,7 @@ function ShownRoutes({ children, onShown }: AppRouterViewProps) {
       <Suspense fallback={<SplashScreen />}>
         {children ?? <AppRoutes />}
         <ShownSignal onShown={onShown} />
+        <ScrollKeeper />
       </Suspense>
     </RouteErrorBoundary>
   );
