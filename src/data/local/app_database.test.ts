@@ -50,6 +50,7 @@ describe('AppDatabase settings', () => {
         logging_enabled: 0,
         usage_profiles: '',
         active_categories: '0,2',
+        check_log_retention: 0,
       },
     ]);
   });

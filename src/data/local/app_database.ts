@@ -12,8 +12,17 @@ import type {
   SqlValue,
 } from '../../platform/sqlite/sql_connection';
 import { SqlConnectionDialect } from '../../platform/sqlite/sql_connection_dialect';
+import { CheckLogQueries } from './check_log_queries';
 import { currentSchemaVersion, openDatabaseSchema } from './database_opening';
-import type { CheckRecordValues, DatabaseOperations, StartupReads } from './database_operations';
+import type {
+  CheckLogPageQuery,
+  CheckLogSpan,
+  CheckLogSummaryQuery,
+  CheckLogSummaryRows,
+  CheckRecordValues,
+  DatabaseOperations,
+  StartupReads,
+} from './database_operations';
 import { schemaMigrations, type SchemaMigration } from './schema_migrations';
 import {
   CheckLogsTable,
@@ -22,6 +31,7 @@ import {
   RuleSetCacheTable,
   UserSettingsTable,
   type CheckLogsTableCompanion,
+  type CheckLogsTableData,
   type CustomBusinessRulesTableCompanion,
   type CustomBusinessRulesTableData,
   type RecentChecksTableCompanion,
@@ -47,6 +57,7 @@ export class AppDatabase implements DatabaseOperations {
   readonly ruleSetCacheTable = new RuleSetCacheTable();
 
   private readonly _db: Kysely<StoredTables>;
+  private readonly _logs: CheckLogQueries;
 
   /** `migrations` are the schema's versions; only tests give other ones. */
   constructor(
@@ -59,6 +70,7 @@ export class AppDatabase implements DatabaseOperations {
         onOpen: (connection) => openDatabaseSchema(connection, migrations),
       }),
     });
+    this._logs = new CheckLogQueries(this._db, this.checkLogsTable);
   }
 
   /**
@@ -186,6 +198,26 @@ export class AppDatabase implements DatabaseOperations {
 
   async clearCheckLogs(): Promise<void> {
     await this._db.deleteFrom('check_logs_table').execute();
+  }
+
+  summarizeCheckLogs(query: CheckLogSummaryQuery): Promise<CheckLogSummaryRows> {
+    return this._logs.summarize(query);
+  }
+
+  getCheckLogSpan(): Promise<CheckLogSpan> {
+    return this._logs.span();
+  }
+
+  getNewestCheckLogs(query: CheckLogPageQuery): Promise<CheckLogsTableData[]> {
+    return this._logs.newest(query);
+  }
+
+  getCheckLogsForExport(query: CheckLogPageQuery): Promise<CheckLogsTableData[]> {
+    return this._logs.oldest(query);
+  }
+
+  removeCheckLogsBefore(cutoff: Date): Promise<number> {
+    return this._logs.removeBefore(cutoff);
   }
 
   async getCachedRuleSet(country: string): Promise<RuleSetCacheTableData | undefined> {

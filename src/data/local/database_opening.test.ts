@@ -4,12 +4,12 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connection';
-import type { SqlConnection, SqlResult, SqlValue } from '../../platform/sqlite/sql_connection';
 import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 import { AppDatabase } from './app_database';
 import { currentSchemaVersion } from './database_opening';
 import { schemaMigrations } from './schema_migrations';
 import { SchemaVersionError } from './storage_errors';
+import { FailingConnection } from '../testing/failing_connection';
 import {
   inspectFile,
   openTestDatabase,
@@ -34,7 +34,7 @@ const tableNames = [
 ];
 
 describe('opening a new file', () => {
-  it('creates the five tables in order, nothing else, and sets schema version 1', async () => {
+  it('creates the five tables in order, the log index, nothing else, and sets the newest version', async () => {
     const path = temporaryDatabasePath();
     const database = openTestDatabase(path);
     await database.open();
@@ -46,12 +46,13 @@ describe('opening a new file', () => {
         .all() as { type: string; name: string }[],
       version: db.pragma('user_version', { simple: true }),
     }));
-    expect(version).toBe(1);
+    expect(version).toBe(currentSchemaVersion);
     expect(objects.filter((o) => o.type === 'table').map((o) => o.name)).toEqual(tableNames);
-    // Only the implicit indexes of the two text primary keys.
+    // The implicit indexes of the two text primary keys, and the log's time stamp.
     expect(objects.filter((o) => o.type !== 'table').map((o) => o.name)).toEqual([
       'sqlite_autoindex_custom_business_rules_table_1',
       'sqlite_autoindex_rule_set_cache_table_1',
+      'check_logs_timestamp_index',
     ]);
   });
 
@@ -145,7 +146,7 @@ describe('opening a new file', () => {
 });
 
 describe('opening an existing file', () => {
-  it('uses a version 1 file as it is, keeping its rows', async () => {
+  it('uses a file of the newest version as it is, keeping its rows', async () => {
     const path = temporaryDatabasePath();
     const first = new AppDatabase(new NodeSqliteConnection(path));
     await first.upsertSettings({ id: 1, country: 'AT' });
@@ -157,13 +158,14 @@ describe('opening an existing file', () => {
   it('refuses a file of another schema version for every statement and leaves it byte-identical', async () => {
     const path = temporaryDatabasePath();
     const seed = new Database(path);
-    seed.exec('CREATE TABLE later_table (x INTEGER); PRAGMA user_version = 2;');
+    const later = currentSchemaVersion + 1;
+    seed.exec(`CREATE TABLE later_table (x INTEGER); PRAGMA user_version = ${later};`);
     seed.close();
     const before = readFileSync(path);
 
     const database = openTestDatabase(path);
     await expect(database.open()).rejects.toBeInstanceOf(SchemaVersionError);
-    await expect(database.getSettings()).rejects.toMatchObject({ foundVersion: 2 });
+    await expect(database.getSettings()).rejects.toMatchObject({ foundVersion: later });
     await expect(database.upsertSettings({ id: 1 })).rejects.toBeInstanceOf(SchemaVersionError);
     await expect(database.replaceCustomRules([])).rejects.toBeInstanceOf(SchemaVersionError);
     await database.close();
@@ -210,28 +212,30 @@ describe('the schema versions', () => {
     );
   const version = (path: string) =>
     inspectFile(path, (db) => db.pragma('user_version', { simple: true }));
-  /** The next release's list: version 1 as it is, and one added column. */
-  const withVersion2 = (statement = 'ALTER TABLE check_logs_table ADD COLUMN note TEXT NULL') => [
-    ...schemaMigrations,
-    { version: 2, statements: [statement] },
-  ];
+  const nextVersion = currentSchemaVersion + 1;
+  /** The next release's list: this one as it is, and one added column. */
+  const withNextVersion = (
+    statement = 'ALTER TABLE check_logs_table ADD COLUMN note TEXT NULL',
+  ) => [...schemaMigrations, { version: nextVersion, statements: [statement] }];
 
   it('creates version 1 with the CREATE texts of the file format', async () => {
     const path = temporaryDatabasePath();
-    await openTestDatabase(path).open();
+    const first = new AppDatabase(new NodeSqliteConnection(path), schemaMigrations.slice(0, 1));
+    await first.open();
+    await first.close();
     expect(storedTables(path)).toEqual(version1Tables);
-    expect(currentSchemaVersion).toBe(1);
+    expect(version(path)).toBe(1);
   });
 
-  it('brings a version 1 file to the next version in the opening, keeping its rows', async () => {
+  it('brings a file to the next version in the opening, keeping its rows', async () => {
     const path = temporaryDatabasePath();
     const first = new AppDatabase(new NodeSqliteConnection(path));
     await first.insertCheckLog({ timestamp: new Date(), checkCategory: 0, result: 0 });
     await first.close();
-    const next = new AppDatabase(new NodeSqliteConnection(path), withVersion2());
+    const next = new AppDatabase(new NodeSqliteConnection(path), withNextVersion());
     await next.open();
     await next.close();
-    expect(version(path)).toBe(2);
+    expect(version(path)).toBe(nextVersion);
     expect(storedTables(path).at(-2)).toMatch(/"rule_version" TEXT NULL, note TEXT NULL\)$/);
     expect(readRows(path, 'SELECT check_category, note FROM check_logs_table')).toEqual([
       { check_category: 0, note: null },
@@ -240,11 +244,12 @@ describe('the schema versions', () => {
 
   it('runs every migration on a new file, one after the other', async () => {
     const path = temporaryDatabasePath();
-    const database = new AppDatabase(new NodeSqliteConnection(path), withVersion2());
+    const database = new AppDatabase(new NodeSqliteConnection(path), withNextVersion());
     await database.open();
     await database.close();
-    expect(version(path)).toBe(2);
-    expect(storedTables(path).slice(0, 3)).toEqual(version1Tables.slice(0, 3));
+    expect(version(path)).toBe(nextVersion);
+    // A table no migration touched keeps the text version 1 gave it.
+    expect(storedTables(path)[2]).toBe(version1Tables[2]);
   });
 
   it('leaves a file at its version, byte for byte, when a migration fails', async () => {
@@ -255,41 +260,24 @@ describe('the schema versions', () => {
     const before = readFileSync(path);
     const failing = new AppDatabase(
       new NodeSqliteConnection(path),
-      withVersion2('ALTER TABLE no_such_table ADD COLUMN x TEXT'),
+      withNextVersion('ALTER TABLE no_such_table ADD COLUMN x TEXT'),
     );
     await expect(failing.open()).rejects.toBeInstanceOf(SqlStatementError);
     await failing.close();
     expect(readFileSync(path).equals(before)).toBe(true);
-    expect(version(path)).toBe(1);
+    expect(version(path)).toBe(currentSchemaVersion);
   });
 
   it('refuses a list whose versions skip or repeat one, before touching the file', async () => {
     const path = temporaryDatabasePath();
     const skipping = new AppDatabase(new NodeSqliteConnection(path), [
       ...schemaMigrations,
-      { version: 3, statements: [] },
+      { version: nextVersion + 1, statements: [] },
     ]);
-    await expect(skipping.open()).rejects.toThrow('schema migration 2 is numbered 3');
+    await expect(skipping.open()).rejects.toThrow(
+      `schema migration ${nextVersion} is numbered ${nextVersion + 1}`,
+    );
     await skipping.close();
     expect(existsSync(path)).toBe(false);
   });
 });
-
-/** Lets statements through until one mentions `poison`, which fails as SQLite would. */
-class FailingConnection implements SqlConnection {
-  constructor(
-    private readonly _inner: SqlConnection,
-    private readonly _poison: string,
-  ) {}
-
-  execute(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
-    if (sql.includes(this._poison)) {
-      return Promise.reject(new SqlStatementError('SQLITE_IOERR', 'disk I/O error'));
-    }
-    return this._inner.execute(sql, parameters);
-  }
-
-  close(): Promise<void> {
-    return this._inner.close();
-  }
-}

@@ -3,8 +3,10 @@
  * call on a Node connection): records cross as plain data, and each operation that writes is
  * one transaction.
  */
+import type { UtcOffsetSpan } from '../../core/utils/local_time';
 import type {
   CheckLogsTableCompanion,
+  CheckLogsTableDataFields,
   CustomBusinessRulesTableCompanion,
   CustomBusinessRulesTableDataFields,
   RecentChecksTableCompanion,
@@ -26,6 +28,51 @@ export interface StartupReads {
 export interface CheckRecordValues {
   readonly recentCheck?: RecentChecksTableCompanion | undefined;
   readonly log?: CheckLogsTableCompanion | undefined;
+}
+
+/** The log rows with `from` ≤ time < `to`; an absent bound leaves that side open. */
+export interface CheckLogRange {
+  readonly from?: Date | undefined;
+  readonly to?: Date | undefined;
+}
+
+/**
+ * `offsets` say how the page's local clock stood over the range (they cover it, in order): the
+ * worker counts hours by them rather than by its own zone, so every hour is the one the page
+ * shows, across a change to or from summer time.
+ */
+export interface CheckLogSummaryQuery extends CheckLogRange {
+  readonly offsets: readonly UtcOffsetSpan[];
+}
+
+/** A count per stored enumeration index. */
+export interface IndexCount {
+  readonly index: number;
+  readonly count: number;
+}
+
+export interface CheckLogSummaryRows {
+  readonly total: number;
+  readonly results: readonly IndexCount[];
+  readonly categories: readonly IndexCount[];
+  /** 24 counts, for the local hours 0 to 23. */
+  readonly hours: readonly number[];
+}
+
+export interface CheckLogSpan {
+  readonly oldest?: Date | undefined;
+  readonly newest?: Date | undefined;
+}
+
+/** Where a page continues: the last row of the page before. */
+export interface CheckLogCursor {
+  readonly timestamp: Date;
+  readonly id: number;
+}
+
+export interface CheckLogPageQuery extends CheckLogRange {
+  readonly after?: CheckLogCursor | undefined;
+  readonly limit: number;
 }
 
 export interface DatabaseOperations {
@@ -52,6 +99,16 @@ export interface DatabaseOperations {
   /** The recent check with its trim to ten and the log row, in one transaction: all or nothing. */
   recordCheck(values: CheckRecordValues): Promise<void>;
   clearCheckLogs(): Promise<void>;
+  /** The counts of a period: per result and category, and per hour of the local day. */
+  summarizeCheckLogs(query: CheckLogSummaryQuery): Promise<CheckLogSummaryRows>;
+  /** The oldest and newest log times, for a period without bounds. */
+  getCheckLogSpan(): Promise<CheckLogSpan>;
+  /** One page of the period's rows, newest first, after the cursor (the last row shown). */
+  getNewestCheckLogs(query: CheckLogPageQuery): Promise<CheckLogsTableDataFields[]>;
+  /** One page of the period's rows, oldest first, after the cursor (the last row exported). */
+  getCheckLogsForExport(query: CheckLogPageQuery): Promise<CheckLogsTableDataFields[]>;
+  /** Deletes every log row older than `cutoff`; resolves with the number deleted. */
+  removeCheckLogsBefore(cutoff: Date): Promise<number>;
   getCachedRuleSet(country: string): Promise<RuleSetCacheTableDataFields | undefined>;
   /** Inserts the country's cached rule set, or replaces the one stored for it. */
   storeCachedRuleSet(values: RuleSetCacheTableCompanion): Promise<void>;
@@ -70,6 +127,11 @@ const operationNames: Readonly<Record<keyof DatabaseOperations, true>> = {
   insertCheckLog: true,
   recordCheck: true,
   clearCheckLogs: true,
+  summarizeCheckLogs: true,
+  getCheckLogSpan: true,
+  getNewestCheckLogs: true,
+  getCheckLogsForExport: true,
+  removeCheckLogsBefore: true,
   getCachedRuleSet: true,
   storeCachedRuleSet: true,
 };

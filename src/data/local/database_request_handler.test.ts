@@ -8,6 +8,7 @@ import {
   SqlStatementError,
 } from '../../platform/sqlite/sqlite_errors';
 import type { OpenedWasmDatabase } from '../../platform/sqlite/wasm_statement';
+import { currentSchemaVersion } from './database_opening';
 import { InvalidDataError, SchemaVersionError } from './storage_errors';
 import { openInMemory, workerDatabase } from '../testing/test_worker_database';
 
@@ -18,7 +19,7 @@ describe('the database through the worker protocol', () => {
     const { database, client } = workerDatabase();
     await database.open();
     const { rows } = await client.execute('PRAGMA user_version', []);
-    expect(rows).toEqual([{ user_version: 1 }]);
+    expect(rows).toEqual([{ user_version: currentSchemaVersion }]);
     await database.replaceCustomRules([rule]);
     const startup = await database.readStartup();
     expect(startup.settings).toMatchObject({ id: 1, country: 'DE', onboardingCompleted: false });

@@ -1,3 +1,4 @@
+import { CheckLogRetention } from '../../core/constants/check_log_retention';
 import { describe, expect, it } from 'vitest';
 
 import { AppThemeMode, CheckCategory, CheckStatus, UsageProfile } from '../../core/constants/enums';
@@ -57,6 +58,7 @@ describe('DatabaseSettingsRepository profile', () => {
       themeMode: AppThemeMode.dark,
       onboardingCompleted: true,
       loggingEnabled: true,
+      checkLogRetention: CheckLogRetention.days90,
     });
     await repository.saveProfile(profile);
     expect(readRows(path, 'SELECT * FROM user_settings_table')).toEqual([
@@ -68,6 +70,7 @@ describe('DatabaseSettingsRepository profile', () => {
         logging_enabled: 1,
         usage_profiles: '1,3',
         active_categories: '0,2',
+        check_log_retention: 2,
       },
     ]);
     expect(await repository.loadProfile()).toEqual(profile);

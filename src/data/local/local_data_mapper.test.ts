@@ -12,6 +12,7 @@ function settings(overrides: Partial<ProfileSettings> = {}): ProfileSettings {
     loggingEnabled: false,
     usageProfiles: '',
     activeCategories: '',
+    checkLogRetention: 0,
     ...overrides,
   };
 }

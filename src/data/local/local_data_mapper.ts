@@ -1,4 +1,5 @@
 /** Conversions between database rows and the domain records, both ways, table by table. */
+import { CheckLogRetention } from '../../core/constants/check_log_retention';
 import { AppThemeMode, CheckCategory, UsageProfile, enumMembers } from '../../core/constants/enums';
 import { CustomBusinessRule, RecentCheck, UserProfile } from '../../domain/models/models';
 import { memberAtClampedIndex, parseDecimalInteger } from './stored_forms';
@@ -17,6 +18,7 @@ import type {
 const usageProfiles = enumMembers<UsageProfile>(UsageProfile);
 const checkCategories = enumMembers<CheckCategory>(CheckCategory);
 const themeModes = enumMembers<AppThemeMode>(AppThemeMode);
+const retentions = enumMembers<CheckLogRetention>(CheckLogRetention);
 
 /** The profile columns of a settings row. */
 export type ProfileSettings = Omit<UserSettingsTableDataFields, 'id'>;
@@ -33,6 +35,7 @@ export class LocalDataMapper {
       ),
       country: settings.country,
       loggingEnabled: settings.loggingEnabled,
+      checkLogRetention: LocalDataMapper.retentionAt(settings.checkLogRetention),
       onboardingCompleted: settings.onboardingCompleted,
       themeMode: LocalDataMapper.themeModeAt(settings.themeMode),
       usageProfiles: LocalDataMapper._parseCsv(settings.usageProfiles).map((index) =>
@@ -49,6 +52,7 @@ export class LocalDataMapper {
       themeMode: profile.themeMode,
       country: profile.country,
       loggingEnabled: profile.loggingEnabled,
+      checkLogRetention: profile.checkLogRetention,
       usageProfiles: LocalDataMapper.usageProfilesToCsv(profile.usageProfiles),
       activeCategories: LocalDataMapper.categoriesToCsv(profile.activeCategories),
     };
@@ -121,6 +125,14 @@ export class LocalDataMapper {
   /** The theme mode at a stored index, clamped into range. */
   static themeModeAt(index: number): AppThemeMode {
     return memberAtClampedIndex(themeModes, index);
+  }
+
+  /**
+   * The retention at a stored index; an index this release does not know keeps every row, so a
+   * file written by a later release never loses rows to a guess.
+   */
+  static retentionAt(index: number): CheckLogRetention {
+    return retentions.find((member) => member.valueOf() === index) ?? CheckLogRetention.unlimited;
   }
 
   private static _parseCsv(text: string): number[] {

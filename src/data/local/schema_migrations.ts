@@ -29,4 +29,14 @@ export const schemaMigrations: readonly SchemaMigration[] = [
       new RuleSetCacheTable().createStatement,
     ],
   },
+  {
+    // How long the check log keeps its rows (0: for ever), and the index that the log's periods,
+    // pages and removal by age read; it covers the summary's columns, so counting a period
+    // never visits the table.
+    version: 2,
+    statements: [
+      'ALTER TABLE "user_settings_table" ADD COLUMN "check_log_retention" INTEGER NOT NULL DEFAULT 0;',
+      'CREATE INDEX IF NOT EXISTS "check_logs_timestamp_index" ON "check_logs_table" ("timestamp", "result", "check_category");',
+    ],
+  },
 ];

@@ -22,13 +22,18 @@ const userSettingsColumns = {
   loggingEnabled: column('logging_enabled', 'boolean', { defaultLiteral: '0' }),
   usageProfiles: column('usage_profiles', 'text', { defaultLiteral: "''" }),
   activeCategories: column('active_categories', 'text', { defaultLiteral: "''" }),
+  // Added by schema version 2.
+  checkLogRetention: column('check_log_retention', 'integer', { defaultLiteral: '0' }),
 } as const;
 
 export type UserSettingsTableDataFields = RowFields<typeof userSettingsColumns>;
 export type UserSettingsTableCompanion = Companion<typeof userSettingsColumns>;
 export class UserSettingsTableData extends rowRecord(userSettingsColumns) {}
 
-/** The operator's settings, in exactly one row with id 1. */
+/**
+ * The operator's settings, in exactly one row with id 1. The CREATE text is version 1's; later
+ * columns are added by their migrations.
+ */
 export class UserSettingsTable extends tableDefinition(
   'user_settings_table',
   userSettingsColumns,
@@ -88,6 +93,7 @@ const checkLogsColumns = {
   ruleVersion: nullableColumn('rule_version', 'text'),
 } as const;
 
+export type CheckLogsTableDataFields = RowFields<typeof checkLogsColumns>;
 export type CheckLogsTableCompanion = Companion<typeof checkLogsColumns>;
 export class CheckLogsTableData extends rowRecord(checkLogsColumns) {}
 

@@ -1,4 +1,5 @@
 /** The immutable records of a check: the operator's profile, own rules, recent checks, session. */
+import { CheckLogRetention } from '../../core/constants/check_log_retention';
 import { AppThemeMode, type CheckCategory, type UsageProfile } from '../../core/constants/enums';
 
 /** Keeps `current` where the change is absent, so copyWith never clears a field. */
@@ -13,6 +14,8 @@ export interface UserProfileFields {
   themeMode: AppThemeMode;
   onboardingCompleted: boolean;
   loggingEnabled: boolean;
+  /** How long the check log keeps its rows; absent keeps them all. */
+  checkLogRetention?: CheckLogRetention | undefined;
 }
 
 export type UserProfileChanges = Partial<Omit<UserProfileFields, 'country'>>;
@@ -25,6 +28,7 @@ export class UserProfile {
   readonly themeMode: AppThemeMode;
   readonly onboardingCompleted: boolean;
   readonly loggingEnabled: boolean;
+  readonly checkLogRetention: CheckLogRetention;
 
   constructor(fields: UserProfileFields) {
     this.usageProfiles = Object.freeze([...fields.usageProfiles]);
@@ -33,6 +37,7 @@ export class UserProfile {
     this.themeMode = fields.themeMode;
     this.onboardingCompleted = fields.onboardingCompleted;
     this.loggingEnabled = fields.loggingEnabled;
+    this.checkLogRetention = fields.checkLogRetention ?? CheckLogRetention.unlimited;
   }
 
   /** The profile before anything is loaded, and the one stored for a new installation. */
@@ -56,6 +61,7 @@ export class UserProfile {
       themeMode: keep(changes.themeMode, this.themeMode),
       onboardingCompleted: keep(changes.onboardingCompleted, this.onboardingCompleted),
       loggingEnabled: keep(changes.loggingEnabled, this.loggingEnabled),
+      checkLogRetention: keep(changes.checkLogRetention, this.checkLogRetention),
     });
   }
 }
