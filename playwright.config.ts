@@ -1,4 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs } from './e2e/chromium_flags';
+import { testTimeZone } from './e2e/local_hour';
 
 // One port per run, kept in the environment so the workers see the runner's choice; parallel runs
 // on one machine then do not collide.
@@ -23,19 +25,13 @@ export default defineConfig({
     // A control that never becomes clickable fails its step, not the whole test's minute.
     actionTimeout: 15_000,
     locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
+    // NORVEL_TEST_HOUR=2 runs the suite with the local time at night (scripts/test_steps.mjs).
+    timezoneId: testTimeZone(),
     serviceWorkers: 'block',
     launchOptions: {
       // Debian's chromium, never a downloaded browser.
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      args: [...chromiumArgs],
     },
   },
   webServer: {

@@ -1,20 +1,14 @@
 /** Debian's chromium for the browser benchmarks, started so that it never reaches the internet. */
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { chromiumArgs } from '../e2e/chromium_flags';
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const offlineArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 /** Undefined when there is no chromium at `chromiumPath`. */
 export async function launchChromium(): Promise<Browser | undefined> {
   if (!existsSync(chromiumPath)) return undefined;
-  return chromium.launch({ executablePath: chromiumPath, args: offlineArgs });
+  return chromium.launch({ executablePath: chromiumPath, args: [...chromiumArgs] });
 }
 
 /**
@@ -28,6 +22,6 @@ export function launchPersistentChromium(
   return chromium.launchPersistentContext(userDataDir, {
     ...options,
     executablePath: chromiumPath,
-    args: [...offlineArgs, ...(options.args ?? [])],
+    args: [...chromiumArgs, ...(options.args ?? [])],
   });
 }

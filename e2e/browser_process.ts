@@ -13,12 +13,22 @@ export interface ProfileBrowser {
   kill(): Promise<void>;
 }
 
-/** Launches chromium on `userDataDir` with the settings every other browser test runs with. */
-export async function launchOnProfile(userDataDir: string): Promise<ProfileBrowser> {
+type LaunchOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
+
+/**
+ * Launches chromium on `userDataDir` with the settings every other browser test runs with;
+ * `extra` adds flags to the usual ones and sets a proxy, permissions or service workers.
+ */
+export async function launchOnProfile(
+  userDataDir: string,
+  extra: Pick<LaunchOptions, 'args' | 'proxy' | 'permissions' | 'serviceWorkers'> = {},
+): Promise<ProfileBrowser> {
   const use = config.use ?? {};
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: use.launchOptions?.args ?? [],
+    args: [...(use.launchOptions?.args ?? []), ...(extra.args ?? [])],
+    proxy: extra.proxy,
+    permissions: extra.permissions,
     viewport: use.viewport ?? null,
     userAgent: use.userAgent,
     deviceScaleFactor: use.deviceScaleFactor,
@@ -27,7 +37,7 @@ export async function launchOnProfile(userDataDir: string): Promise<ProfileBrows
     baseURL: use.baseURL,
     locale: use.locale,
     timezoneId: use.timezoneId,
-    serviceWorkers: use.serviceWorkers,
+    serviceWorkers: extra.serviceWorkers ?? use.serviceWorkers,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const pid = browserProcessId(userDataDir);

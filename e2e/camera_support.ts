@@ -30,15 +30,16 @@ export function sampleClip(file: string): SampleClip {
  * which would grant it even to a test that refuses it.
  */
 export function fakeCameraLaunchOptions(clip: string): LaunchOptions {
-  const path = fileURLToPath(new URL(`../test-fixtures/camera/${clip}`, import.meta.url));
   return {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${path}`,
-    ],
+    args: [...(config.use?.launchOptions?.args ?? []), ...fakeCameraArgs(clip)],
   };
+}
+
+/** The flags beyond the usual ones that make the fake camera play `clip`. */
+export function fakeCameraArgs(clip: string): string[] {
+  const path = fileURLToPath(new URL(`../test-fixtures/camera/${clip}`, import.meta.url));
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${path}`];
 }
 
 interface TrackRecord {

@@ -111,9 +111,10 @@ function seconds(line: string | null): number {
   return h * 3600 + m * 60 + s;
 }
 
+// Local times: the suite runs in a zone of its own (e2e/local_hour.ts), which Node shares.
 const stays = [
-  { age: 15, start: '2026-06-15T22:59:50+02:00', limit: '23:00', birth: '14.06.2011' },
-  { age: 17, start: '2026-06-15T23:59:50+02:00', limit: '00:00', birth: '14.06.2009' },
+  { age: 15, start: new Date(2026, 5, 15, 22, 59, 50), limit: '23:00', birth: '14.06.2011' },
+  { age: 17, start: new Date(2026, 5, 15, 23, 59, 50), limit: '00:00', birth: '14.06.2009' },
 ] as const;
 
 for (const stay of stays) {
@@ -121,7 +122,7 @@ for (const stay of stays) {
     page,
   }) => {
     // Time flows on from just before the limit.
-    await page.clock.install({ time: new Date(stay.start) });
+    await page.clock.install({ time: stay.start });
     await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
     await chooseProduct(page, 'Gastronomie', 'Aufenthalt');
     await typeDateOfBirth(page, stay.birth);

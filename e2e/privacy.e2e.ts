@@ -1,16 +1,17 @@
 /**
- * Nothing personal leaves the check: every flow of the app runs while every request and every
- * console line (pages, workers, the service worker) is recorded. No request may leave
- * 127.0.0.1, no console line may carry a date of birth, a name or MRZ text, and afterwards no
- * storage of the origin may hold a date of birth.
+ * Nothing personal leaves the check: every flow of the app runs while every request of its
+ * pages, workers and service worker (recorded per target through the browser's protocol) and
+ * every console line is noted. The app's requests must all go to 127.0.0.1; a proxy catches what
+ * would leave the machine, where the browser's own services may knock, but nothing may name a
+ * part of a check or a host the app's code names. No console line may carry a date of birth, a
+ * name or MRZ text, and afterwards no storage of the origin may hold a date of birth.
  */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
-import {
-  fakeCameraLaunchOptions,
-  sampleClip,
-  scanFromIdentityScreen,
-  shownDate,
-} from './camera_support';
+import { launchOnProfile } from './browser_process';
+import { fakeCameraArgs, sampleClip, scanFromIdentityScreen, shownDate } from './camera_support';
 import {
   birthDateYearsAgo,
   button,
@@ -22,20 +23,13 @@ import {
   typeDateOfBirth,
   visitSettingsPages,
 } from './support';
-import { cachedResponses, sha256sOfBuilt, storagePlacesHolding } from './stored_data';
-
-/** Every request the browser would send off the machine goes to a proxy that notes it. */
-const test = base.extend<{ offMachine: RecordingProxy }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
-  offMachine: async ({}, use) => {
-    const proxy = await startRecordingProxy();
-    await use(proxy);
-    await proxy.close();
-  },
-  proxy: async ({ offMachine }, use) => {
-    await use({ server: offMachine.server, bypass: '127.0.0.1' });
-  },
-});
+import {
+  cachedResponses,
+  hostsNamedByBuild,
+  sha256sOfBuilt,
+  storagePlacesHolding,
+} from './stored_data';
+import { devtoolsPortFlag, recordTargetTraffic, type TargetTraffic } from './target_traffic';
 
 /** The clip the fake camera plays: the back of an identity card. */
 const card = sampleClip('td1_mild.mjpeg');
@@ -45,18 +39,37 @@ const cardTexts = card.lines
   .flatMap((line) => [line, ...line.split(/<+/)])
   .filter((part) => part.length >= 3);
 
-const launchOptions = fakeCameraLaunchOptions(card.file.replace('camera/', ''));
-test.use({
-  permissions: ['camera'],
-  actionTimeout: 15_000,
-  // The service worker is part of what runs in the field, and it fills the Cache Storage.
-  serviceWorkers: 'allow',
-  // Chromium's autofill asks Google about every page with a text field, whatever the page sets
-  // (the date field has autocomplete off); that is the browser's traffic, not the app's, and
-  // would drown what the proxy is here to catch.
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--disable-features=AutofillServerCommunication'],
+interface RecordedApp {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly traffic: TargetTraffic;
+}
+
+/**
+ * A browser on a profile of its own, with the service worker on (it is part of what runs in the
+ * field, and it fills the Cache Storage), every target's requests recorded, and everything that
+ * would leave the machine sent to a proxy that notes it.
+ */
+const test = base.extend<{ offMachine: RecordingProxy; app: RecordedApp }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  offMachine: async ({}, use) => {
+    const proxy = await startRecordingProxy();
+    await use(proxy);
+    await proxy.close();
+  },
+  app: async ({ offMachine }, use) => {
+    const profile = await mkdtemp(join(tmpdir(), 'norvel-privacy-'));
+    const browser = await launchOnProfile(profile, {
+      args: [...fakeCameraArgs(card.file.replace('camera/', '')), devtoolsPortFlag],
+      proxy: { server: offMachine.server, bypass: '127.0.0.1' },
+      permissions: ['camera'],
+      serviceWorkers: 'allow',
+    });
+    const traffic = await recordTargetTraffic(profile);
+    await use({ context: browser.context, page: browser.page, traffic });
+    traffic.close();
+    await browser.context.close();
+    await rm(profile, { recursive: true, force: true });
   },
 });
 
@@ -82,26 +95,28 @@ function dateForms(typed: string): string[] {
   ];
 }
 
-interface Recording {
-  readonly requests: string[];
-  readonly console: string[];
-}
-
-/** Records every request and console line of the context, its workers and service workers. */
-function record(context: BrowserContext): Recording {
-  const recording: Recording = { requests: [], console: [] };
-  context.on('request', (request) => {
-    recording.requests.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`);
-  });
-  context.on('console', (message) => recording.console.push(message.text()));
+/** Records every console line of the context, its pages' workers and its service workers. */
+function recordConsole(context: BrowserContext): string[] {
+  const lines: string[] = [];
+  context.on('console', (message) => lines.push(message.text()));
   const watchWorker = (worker: {
     on(event: 'console', listener: (m: { text(): string }) => void): unknown;
   }) => {
-    worker.on('console', (message) => recording.console.push(message.text()));
+    worker.on('console', (message) => lines.push(message.text()));
   };
+  const watchPage = (page: Page) => page.on('worker', watchWorker);
   context.on('serviceworker', watchWorker);
-  context.on('page', (page) => page.on('worker', watchWorker));
-  return recording;
+  context.on('page', watchPage);
+  context.pages().forEach(watchPage);
+  return lines;
+}
+
+/** The host a line of the proxy names: "CONNECT host:443" or "GET http://host/…". */
+function proxiedHost(line: string): string {
+  const target = line.split(' ')[1] ?? '';
+  return (
+    /^[a-z]+:\/\//i.test(target) ? new URL(target).hostname : target.replace(/:\d+$/, '')
+  ).toLowerCase();
 }
 
 /** The typed road of one category; returns the date of birth it typed. */
@@ -223,13 +238,13 @@ async function scanFlows(page: Page): Promise<void> {
 }
 
 test('every flow keeps to 127.0.0.1 and leaves no date of birth in the console or storage', async ({
-  page,
-  context,
+  app,
   baseURL,
   offMachine,
 }) => {
+  const { context, page, traffic } = app;
   test.setTimeout(240_000);
-  const recording = record(context);
+  const consoleLines = recordConsole(context);
   const typed: string[] = [];
 
   await page.goto('/');
@@ -253,32 +268,40 @@ test('every flow keeps to 127.0.0.1 and leaves no date of birth in the console o
   await home(page);
 
   const origin = new URL(baseURL ?? '').origin;
-  const foreign = recording.requests.filter((line) => {
-    const url = line.split(' ')[1] ?? '';
-    return !url.startsWith(`${origin}/`) && !/^(data|blob):/.test(url);
-  });
-  expect(foreign).toEqual([]);
-  expect(offMachine.requests).toEqual([]);
+  const requests = traffic.requests.map(
+    ({ target, method, url, postData }) => `${target} ${method} ${url} ${postData}`,
+  );
+  const offOrigin = traffic.requests.filter(
+    ({ url }) => !url.startsWith(`${origin}/`) && !/^(data|blob):/.test(url),
+  );
+  expect(offOrigin).toEqual([]);
+  // The recorder saw the page, the database and zone workers, and the service worker.
+  expect(new Set(traffic.requests.map(({ target }) => target))).toEqual(
+    new Set(['page', 'worker', 'service_worker']),
+  );
 
   const needles = [...new Set(typed.flatMap(dateForms))];
   const leaks = (lines: readonly string[]) =>
     lines.filter((line) => needles.some((needle) => line.includes(needle)));
-  expect(leaks(recording.requests)).toEqual([]);
-  expect(leaks(recording.console)).toEqual([]);
   const cardLeaks = (lines: readonly string[]) =>
     lines.filter((line) => cardTexts.some((part) => line.includes(part)));
-  expect(cardLeaks(recording.requests)).toEqual([]);
-  expect(cardLeaks(recording.console)).toEqual([]);
+  for (const lines of [requests, consoleLines, offMachine.requests]) {
+    expect(leaks(lines)).toEqual([]);
+    expect(cardLeaks(lines)).toEqual([]);
+  }
+  // The browser's own services may knock at the proxy, but never at a host the app names.
+  const appHosts = hostsNamedByBuild();
+  expect(offMachine.requests.filter((line) => appHosts.includes(proxiedHost(line)))).toEqual([]);
   // MRZ text: filler runs or a line of the zone's alphabet.
-  expect(recording.console.filter((line) => /<<|[A-Z0-9<]{30}/.test(line))).toEqual([]);
+  expect(consoleLines.filter((line) => /<<|[A-Z0-9<]{30}/.test(line))).toEqual([]);
   // The secure logger is the only voice in the console.
-  expect(recording.console.filter((line) => !line.startsWith('[Norvel:ERROR] '))).toEqual([]);
+  expect(consoleLines.filter((line) => !line.startsWith('[Norvel:ERROR] '))).toEqual([]);
 
   await openBlankPage(page);
   const cached = await cachedResponses(page);
   test.info().annotations.push({
     type: 'recorded',
-    description: `${recording.requests.length} requests, ${recording.console.length} console lines, ${needles.length} date forms, ${cached.length} cached responses`,
+    description: `${requests.length} app requests, ${offMachine.requests.length} at the proxy, ${consoleLines.length} console lines, ${needles.length} date forms, ${cached.length} cached responses`,
   });
   expect(await storagePlacesHolding(page, [...needles, ...cardTexts])).toEqual([]);
   // The cache holds the build's own files, unchanged, and nothing the app wrote.

@@ -25,7 +25,8 @@ async function scanAndConfirm(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   // Only the date is fixed; timers run, so the scan keeps its cadence.
-  await page.clock.setFixedTime(new Date('2026-06-15T20:00:00+02:00'));
+  // Local time, in the suite's zone (e2e/local_hour.ts).
+  await page.clock.setFixedTime(new Date(2026, 5, 15, 20));
   await completeOnboarding(page);
 });
 

@@ -3,7 +3,8 @@
  * each body, and a search of web storage, IndexedDB and the origin-private file system.
  */
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
@@ -102,4 +103,19 @@ export function sha256sOfBuilt(path: string): string[] {
   } catch {
     return [];
   }
+}
+
+/** Every host that an address in the built files names (scripts, pages, manifest). */
+export function hostsNamedByBuild(): string[] {
+  const dist = fileURLToPath(new URL('../dist', import.meta.url));
+  const hosts = new Set<string>();
+  for (const file of readdirSync(dist, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(js|mjs|html|webmanifest|json|css)$/.test(file)) continue;
+    const text = readFileSync(join(dist, file), 'utf8');
+    for (const match of text.matchAll(/\b(?:https?|wss?):\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)) {
+      hosts.add((match[1] ?? '').toLowerCase());
+    }
+  }
+  hosts.delete('127.0.0.1');
+  return [...hosts].sort();
 }

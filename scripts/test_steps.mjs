@@ -142,15 +142,29 @@ export function browserTests(tally) {
     tally.failed += 1;
     return;
   }
-  const report = join(tally.reports, 'e2e.json');
-  const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report };
-  const exit = run('npx', ['playwright', 'test', '--reporter=list,json'], { env });
-  const e2e = readJson(report);
-  if (e2e) {
-    tally.passed += e2e.stats.expected + e2e.stats.flaky;
-    tally.failed += e2e.stats.unexpected;
+  // Once with the browser's local time at night and once at noon: rules of gastronomy and entry
+  // depend on the hour, and no test may (e2e/local_hour.ts).
+  for (const [name, hour] of [
+    ['night', 2],
+    ['noon', 12],
+  ]) {
+    console.log(`Browser tests with the local time at ${hour}:00 (${name}) …`);
+    const report = join(tally.reports, `e2e-${name}.json`);
+    const env = {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+      NORVEL_TEST_HOUR: String(hour),
+    };
+    delete env.NORVEL_E2E_TZ;
+    const exit = run('npx', ['playwright', 'test', '--reporter=list,json'], { env });
+    const e2e = readJson(report);
+    if (e2e) {
+      tally.passed += e2e.stats.expected + e2e.stats.flaky;
+      tally.failed += e2e.stats.unexpected;
+    }
+    if (exit !== 0 && (!e2e || e2e.stats.unexpected === 0)) tally.failed += 1;
   }
-  if (exit !== 0 && (!e2e || e2e.stats.unexpected === 0)) tally.failed += 1;
 }
 
 /** Ends the run with one line "N passed, M failed". */
