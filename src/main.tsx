@@ -13,7 +13,11 @@ import type { PreferencesStore } from './platform/preferences/preferences_store'
 import type { PlatformServices } from './platform/platform_services';
 import type { StartupHint } from './platform/preferences/startup_hint';
 import { webPlatformServices } from './platform/web_platform_services';
-import { initialPath, preloadScreen } from './presentation/navigation/app_router';
+import {
+  initialPath,
+  prefetchCheckScreens,
+  preloadScreen,
+} from './presentation/navigation/app_router';
 import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
 import { installSecureErrorHandler } from './presentation/errors/secure_error_handler';
 import {
@@ -57,6 +61,7 @@ function afterFirstScreen(platform: PlatformServices): void {
   // A new router (after the onboarding) shows a first screen of its own.
   if (document.documentElement.dataset.started !== undefined) return;
   document.documentElement.dataset.started = '';
+  prefetchCheckScreens();
   platform.requestPersistentStorage();
   platform.registerServiceWorker();
 }
@@ -73,7 +78,7 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
   // Both are awaited below; until then a failure must not count as unhandled.
   for (const step of [opened, verifier]) step.catch(() => undefined);
   const firstPath = initialPath(hint?.onboardingCompleted ?? false, window.location.pathname);
-  preloadScreen(firstPath ?? window.location.pathname);
+  void preloadScreen(firstPath ?? window.location.pathname);
   // Without a hint the splash waits for the opening, as the stored profile decides the screen.
   if (hint === undefined) await opened;
 

@@ -2,37 +2,23 @@
  * The one router: the route table in declaration order, the shell around the three top-level
  * pages, and per-route lazy loading so the first screen does not wait for the others.
  */
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { Route, Router, Switch, useLocation } from 'wouter';
 import { RouteErrorScreen } from '../screens/common/route_error_screen';
 import { NotFoundScreen } from '../screens/common/not_found_screen';
 import { MainShell } from '../screens/shell/main_shell';
 import { SplashScreen } from '../screens/startup/splash_screen';
 import { useDoubleTapGuard } from './double_tap_guard';
+import { type LazyScreen, lazyScreen } from './lazy_screen';
 import { type RoutePath, RoutePaths } from './route_paths';
 import { ScrollKeeper } from './scroll_keeper';
-import { type ShownEntry, ShownEntryHost, useShownEntry, useShownLocation } from './shown_entry';
-
-type ScreenModule = Promise<{ default: ComponentType }>;
-
-/** A screen whose code is fetched on first use, or earlier through `load`. */
-interface LazyScreen {
-  readonly load: () => ScreenModule;
-  readonly Screen: ComponentType;
-}
-
-function lazyScreen(load: () => ScreenModule): LazyScreen {
-  return { load, Screen: lazy(load) };
-}
+import {
+  type PendingScreen,
+  type ShownEntry,
+  ShownEntryHost,
+  useShownEntry,
+  useShownLocation,
+} from './shown_entry';
 
 const checkTypeScreen = lazyScreen(() =>
   import('../screens/check_type/check_type_screen').then((m) => ({ default: m.CheckTypeScreen })),
@@ -136,13 +122,36 @@ export const appRoutes: readonly AppRoute[] = [
   },
 ];
 
+/** The route at `path` as the route table matches it: any case, an optional final slash. */
+function routeAt(path: string): AppRoute | undefined {
+  const wanted = path.length > 1 ? path.replace(/\/$/, '').toLowerCase() : path;
+  return appRoutes.find((route) => route.path === wanted);
+}
+
 /**
- * Starts fetching the code of the screen at `path` (what a new router will show first), so it
- * loads while the database opens; an unknown path fetches nothing.
+ * Fetches the code of the screen at `path` (what a new router will show first) and settles
+ * when it is there, or has failed (the screen then shows the error page); an unknown path
+ * fetches nothing.
  */
-export function preloadScreen(path: string): void {
-  const route = appRoutes.find((candidate) => candidate.path === path);
-  route?.screen?.load().catch(() => undefined);
+export function preloadScreen(path: string): Promise<void> {
+  return routeAt(path)?.screen?.load() ?? Promise.resolve();
+}
+
+const appPendingScreen: PendingScreen = (path) => routeAt(path)?.screen?.pending();
+
+/** Every screen of the roads of a check, which an operator may open right after the start. */
+const checkRoadPaths: readonly RoutePath[] = [
+  RoutePaths.check,
+  RoutePaths.checkDob,
+  RoutePaths.checkIdentity,
+  RoutePaths.checkIdentityMrz,
+  RoutePaths.checkResult,
+  RoutePaths.settings,
+];
+
+/** Fetches the code of the check roads' screens, so no tap of a first check waits for code. */
+export function prefetchCheckScreens(): void {
+  for (const path of checkRoadPaths) void preloadScreen(path);
 }
 
 /** Replaces the location, keeping the entry's place in the stack. */
@@ -220,7 +229,10 @@ function AppRoutes() {
   );
 }
 
-/** Calls `onShown` once, after the frame in which a page (not the fallback) was first painted. */
+/**
+ * Calls `onShown` once, right after the frame in which a page (not the fallback) was first
+ * painted (a task, not idle time: an operator taps at once).
+ */
 function ShownSignal({ onShown }: { readonly onShown: (() => void) | undefined }) {
   const called = useRef(false);
   useEffect(() => {
@@ -236,6 +248,8 @@ function ShownSignal({ onShown }: { readonly onShown: (() => void) | undefined }
 interface AppRouterViewProps {
   /** Replaces the app's route table (for tests). */
   readonly children?: ReactNode;
+  /** Which screens' code is still loading; the app's route table by default. */
+  readonly pendingScreen?: PendingScreen;
   readonly onShown?: (() => void) | undefined;
 }
 
@@ -243,7 +257,7 @@ function ShownRoutes({ children, onShown }: AppRouterViewProps) {
   const entry = useShownEntry();
   return (
     <RouteErrorBoundary entry={entry}>
-      {/* Shown while the first page's code loads; later the old page stays meanwhile. */}
+      {/* Shown only if the first page's code is not there yet; later the old page stays meanwhile. */}
       <Suspense fallback={<SplashScreen />}>
         {children ?? <AppRoutes />}
         <ShownSignal onShown={onShown} />
@@ -254,10 +268,10 @@ function ShownRoutes({ children, onShown }: AppRouterViewProps) {
 }
 
 /** Routes over the browser history. */
-export function AppRouterView({ children, onShown }: AppRouterViewProps) {
+export function AppRouterView({ children, pendingScreen, onShown }: AppRouterViewProps) {
   useDoubleTapGuard();
   return (
-    <ShownEntryHost>
+    <ShownEntryHost pendingScreen={pendingScreen ?? appPendingScreen}>
       <Router hook={useShownLocation}>
         <ShownRoutes onShown={onShown}>{children}</ShownRoutes>
       </Router>

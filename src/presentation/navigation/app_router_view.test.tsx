@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/test_render';
 import { type AppNavigation, useAppNavigation } from './app_navigation';
 import { historyIndex } from './history_entry';
+import { lazyScreen } from './lazy_screen';
 import { RoutePaths } from './route_paths';
 import { useRouteExtra } from './shown_entry';
 import { RouteTestHost, currentEntry, startAt } from '../testing/route_test_host';
@@ -75,23 +76,41 @@ describe('the app navigation', () => {
     expect(screen.getByText('home null')).toBeTruthy();
   });
 
-  it('keeps the shown page until the next one has loaded', async () => {
-    let load: (module: { default: ComponentType }) => void = () => undefined;
-    const Later = lazy(
+  it('draws a loaded page in the same update as the navigation to it', async () => {
+    await open(pages);
+    act(() => {
+      void nav().push(RoutePaths.checkDob, { alcoholType: 1 });
+    });
+    expect(screen.getByText('dob {"alcoholType":1}')).toBeTruthy();
+  });
+
+  it('keeps the shown page, inert and busy, until the next one has loaded', async () => {
+    let arrive: (module: { default: ComponentType }) => void = () => undefined;
+    const later = lazyScreen(
       () =>
         new Promise<{ default: ComponentType }>((resolve) => {
-          load = resolve;
+          arrive = resolve;
         }),
     );
-    await open({ ...pages, [RoutePaths.legal]: <Later /> });
+    const routes = { ...pages, [RoutePaths.legal]: <later.Screen /> };
+    startAt('/');
+    await renderThemed(
+      <RouteTestHost
+        routes={routes}
+        pendingScreen={(path) => (path === RoutePaths.legal ? later.pending() : undefined)}
+      />,
+    );
+    await settle();
     await act(() => nav().push(RoutePaths.legal, 'x'));
-    expect(screen.getByText('home null')).toBeTruthy();
+    const old = screen.getByText('home null');
+    expect(old.closest('[inert]')?.getAttribute('aria-busy')).toBe('true');
     await act(async () => {
-      load({ default: () => <p>geladen</p> });
+      arrive({ default: () => <p>geladen</p> });
       await Promise.resolve();
     });
     await settle();
-    expect(screen.getByText('geladen')).toBeTruthy();
+    expect(screen.getByText('geladen').closest('[inert]')).toBeNull();
+    expect(screen.queryByText('home null')).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * A double tap acts once, wherever it lands: the browser counts the clicks of a double click or
- * double tap in `detail`, and the second one never reaches a control. Without this its second
- * half lands on whatever the first one brought up: the next screen's back button or card, the
- * row that moved up under the finger.
+ * double tap in `detail`, and the second one never reaches a control, nor moves the focus (its
+ * press is swallowed too). Without this its second half lands on whatever the first one brought
+ * up: the next screen's back button or card, the row that moved up under the finger, the field
+ * that took the focus.
  */
 import { useEffect } from 'react';
 
@@ -12,13 +13,17 @@ function swallowRepeatedClick(event: MouseEvent): void {
   event.preventDefault();
 }
 
+// The press of a repeated click moves the focus (and starts a ripple); its click acts.
+const repeatedEvents = ['mousedown', 'click'] as const;
+
 /** Installs the guard on the document for as long as the calling component is shown. */
 export function useDoubleTapGuard(): void {
   useEffect(() => {
     // Capture phase: it runs before any control's own handler.
-    document.addEventListener('click', swallowRepeatedClick, true);
+    for (const name of repeatedEvents) document.addEventListener(name, swallowRepeatedClick, true);
     return () => {
-      document.removeEventListener('click', swallowRepeatedClick, true);
+      for (const name of repeatedEvents)
+        document.removeEventListener(name, swallowRepeatedClick, true);
     };
   }, []);
 }

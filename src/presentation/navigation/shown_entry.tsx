@@ -1,16 +1,18 @@
 /**
- * The history entry the screens show. It lags the browser's entry while the next screen's code
- * loads, so the old screen stays until the new one can be drawn (as a router with lazy routes
- * keeps the old page meanwhile), and a screen never sees the path or `extra` of the next one.
+ * The history entry the screens show. A screen whose code is loaded is drawn in the same update
+ * as the navigation to it; only while the next screen's code is still on its way does the entry
+ * lag the browser's, and the old screen then stays, visibly busy and out of reach of taps. A
+ * screen never sees the path or `extra` of the next one.
  */
 import {
   createContext,
   type ReactNode,
   useContext,
-  useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { navigate } from 'wouter/use-browser-location';
@@ -70,11 +72,49 @@ export function useRouteExtra(): unknown {
   return historyExtra(useShownEntry().state);
 }
 
-/** Publishes the browser's entry to the screens once the screen for it can render. */
-export function ShownEntryHost({ children }: { readonly children: ReactNode }) {
+/** The load of the code of the screen at a path, while it is under way. */
+export type PendingScreen = (path: string) => Promise<void> | undefined;
+
+interface ShownEntryHostProps {
+  readonly pendingScreen: PendingScreen;
+  readonly children: ReactNode;
+}
+
+/**
+ * Publishes the browser's entry to the screens as soon as the screen for it can be drawn: at
+ * once when its code is loaded, else when it has arrived. Meanwhile the old screen is inert.
+ */
+export function ShownEntryHost({ pendingScreen, children }: ShownEntryHostProps) {
   const path = useSyncExternalStore(subscribeToHistory, currentPath);
   const state = useSyncExternalStore(subscribeToHistory, currentState);
-  const entry = useMemo(() => ({ path, state }), [path, state]);
-  const shown = useDeferredValue(entry);
-  return <ShownEntryContext value={shown}>{children}</ShownEntryContext>;
+  const [shown, setShown] = useState<ShownEntry>(() => ({ path, state }));
+  const [, setArrived] = useState(0);
+  const behind = shown.path !== path || shown.state !== state;
+  const waiting = behind ? pendingScreen(path) : undefined;
+  // Adjusted while rendering, so the next screen is drawn in this very update.
+  if (behind && waiting === undefined) setShown({ path, state });
+  useEffect(() => {
+    if (waiting === undefined) return;
+    let current = true;
+    void waiting.then(() => {
+      if (current) setArrived((count) => count + 1);
+    });
+    return () => {
+      current = false;
+    };
+  }, [waiting]);
+  const busy = waiting !== undefined;
+  return (
+    <ShownEntryContext value={shown}>
+      {/* Takes no box of its own: the screens lay out as without it. */}
+      <div
+        style={{ display: 'contents' }}
+        inert={busy}
+        aria-busy={busy || undefined}
+        data-navigation-busy={busy || undefined}
+      >
+        {children}
+      </div>
+    </ShownEntryContext>
+  );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Route, Switch } from 'wouter';
 import { historyExtra } from '../navigation/history_entry';
 import { AppRouterView } from '../navigation/app_router';
+import type { PendingScreen } from '../navigation/shown_entry';
 
 /** Makes `path` the first entry of the app's stack, with `extra` as its navigation value. */
 export function startAt(path: string, extra?: unknown): void {
@@ -14,14 +15,21 @@ export function currentEntry(): { readonly path: string; readonly extra: unknown
   return { path: window.location.pathname, extra: historyExtra(window.history.state) };
 }
 
-/** The given routes, each path with what it shows, instead of the app's route table. */
+const noneLoading: PendingScreen = () => undefined;
+
+/**
+ * The given routes, each path with what it shows, instead of the app's route table; their code
+ * counts as loaded unless `pendingScreen` says otherwise.
+ */
 export function RouteTestHost({
   routes,
+  pendingScreen = noneLoading,
 }: {
   readonly routes: Readonly<Record<string, ReactNode>>;
+  readonly pendingScreen?: PendingScreen;
 }) {
   return (
-    <AppRouterView>
+    <AppRouterView pendingScreen={pendingScreen}>
       <Switch>
         {Object.entries(routes).map(([path, element]) => (
           <Route key={path} path={path}>
