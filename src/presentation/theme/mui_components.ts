@@ -16,8 +16,7 @@ export const themeTransition = ['background-color', 'color', 'border-color']
 // Touch targets of at least 48 px for every button and icon button.
 const minTouchTarget = 48;
 // Room for a leading and a trailing icon button beside a centred title: the back button reaches
-// 52 px in (16 px gutter, 48 px, pulled 12 px towards the edge), so 56 px keeps 4 px to the title
-// and leaves "Regelwerk-Informationen" whole at 360 px.
+// 52 px in (16 px gutter, 48 px, pulled 12 px towards the edge), so 56 px keeps 4 px to the title.
 const titleInset = 56;
 
 function buttonLabelCss(label: ButtonLabelStyle | undefined): CSSProperties {
@@ -37,9 +36,13 @@ function topBar(data: AppThemeData): ComponentOverrides {
     right: titleInset,
     textAlign: 'center',
     color: 'inherit',
+    // A title too wide for one line (how wide depends on the fonts a device has) breaks at its
+    // hyphen or between words onto a second line, which the bar has room for, and never further.
     overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    whiteSpace: 'normal',
   };
   return {
     MuiAppBar: {
