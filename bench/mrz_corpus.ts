@@ -17,12 +17,12 @@ import { pathToFileURL } from 'node:url';
 import { loadOcrAssets, measureOcrAssets, type OcrAssetBytes } from '../scripts/ocr_assets';
 import { MrzAgreement } from '../src/core/mrz_reading/mrz_agreement';
 import { MrzParser, type MrzParseResult } from '../src/core/mrz_reading/mrz_parser';
+import { readingsOfPicture } from '../src/core/mrz_reading/reading_plan';
 import {
   readMrzManifest,
   readSamplePicture,
   type MrzSample,
 } from '../src/platform/testing/mrz_sample_corpus';
-import { readingsOfPicture } from '../src/presentation/screens/scan/mrz_scan_screen_state';
 import { createNodeTextRecognizer } from '../src/platform/testing/node_text_recognizer';
 import { ocrModelFile } from '../src/platform/text_recognizer/ocr_asset_names';
 import { type TextRecognizer } from '../src/platform/text_recognizer/text_recognizer';
@@ -118,13 +118,13 @@ async function readDocument(
     const now = new Date();
     const start = performance.now();
     let firstMs = 0;
-    const readings = await readingsOfPicture(async (preparation) => {
-      const read = MrzParser.parseFromOcrText(
-        await recognizer.recognize(picture, preparation),
-        now,
-      );
+    const analysed = await recognizer.analyse(picture);
+    const readings = await readingsOfPicture(async (reading) => {
+      const read = MrzParser.parseFromOcrText(await analysed.read(reading), now);
       if (firstMs === 0) firstMs = performance.now() - start;
       return read;
+    }).finally(() => {
+      analysed.release();
     });
     const shown = agreement.addPicture(readings);
     const shownMs = performance.now() - start;

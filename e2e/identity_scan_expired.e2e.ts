@@ -19,26 +19,41 @@ test.use({ launchOptions: fakeCameraLaunchOptions('td1_expired.mjpeg'), permissi
 interface RecognitionRecord {
   __recognitions?: number;
   __recognitionsWhenShown?: number;
+  __pictures?: number;
+  /** Pictures whose pixels stayed on the page after they were handed to the zone worker. */
+  __copiedPictures?: number;
 }
 
 /**
- * Counts the readings of a picture's zone (each is one request to the zone worker, which
- * prepares the zone for the engine or reads it by its glyphs), and keeps the count at the
- * moment the found date first appears on the page.
+ * Counts the readings of a picture's zone (each is one request to the zone worker, which draws
+ * the zone for the engine or reads it by its glyphs) and the pictures handed to it, and keeps the
+ * count of readings at the moment the found date first appears on the page.
  */
 async function countRecognitions(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const record = window as unknown as RecognitionRecord;
     record.__recognitions = 0;
+    record.__pictures = 0;
+    record.__copiedPictures = 0;
     const post = Reflect.get(Worker.prototype, 'postMessage') as (
       this: Worker,
       ...args: unknown[]
     ) => void;
     Reflect.set(Worker.prototype, 'postMessage', function (this: Worker, ...args: unknown[]) {
       const [message] = args;
-      const isReading = typeof message === 'object' && message !== null && 'preparation' in message;
-      if (isReading) record.__recognitions = (record.__recognitions ?? 0) + 1;
+      const kind: unknown =
+        typeof message === 'object' && message !== null && Reflect.get(message, 'kind');
+      if (kind === 'read') record.__recognitions = (record.__recognitions ?? 0) + 1;
       post.apply(this, args);
+      if (kind === 'analyse') {
+        record.__pictures = (record.__pictures ?? 0) + 1;
+        const picture: unknown = Reflect.get(message as object, 'picture');
+        const data: unknown =
+          typeof picture === 'object' && picture !== null && Reflect.get(picture, 'data');
+        if (data instanceof Uint8ClampedArray && data.byteLength > 0) {
+          record.__copiedPictures = (record.__copiedPictures ?? 0) + 1;
+        }
+      }
     });
     new MutationObserver(() => {
       if (
@@ -64,6 +79,13 @@ test('the date appears after two readings of the zone, with the expiry named abo
     () => (window as unknown as RecognitionRecord).__recognitionsWhenShown,
   );
   expect(atShown).toBeGreaterThanOrEqual(2);
+  // Each picture crossed to the zone worker once, moved rather than copied.
+  const crossings = await page.evaluate(() => {
+    const record = window as unknown as RecognitionRecord;
+    return { pictures: record.__pictures, copied: record.__copiedPictures };
+  });
+  expect(crossings.pictures).toBeGreaterThanOrEqual(1);
+  expect(crossings.copied).toBe(0);
 
   const warning = page.getByText('Ausweis abgelaufen am 31.01.2024', { exact: true });
   await expect(warning).toBeVisible();

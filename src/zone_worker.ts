@@ -1,15 +1,14 @@
 /**
- * The zone worker's composition root: it prepares each picture's zone for the OCR engine, or reads
- * it by its glyphs, away from the page's thread.
+ * The zone worker's composition root: it analyses each picture once and draws and reads its zone
+ * per reading, away from the page's thread.
  */
-import {
-  answerZoneRequest,
-  type ZoneAnswer,
-  type ZoneRequest,
-} from './platform/text_recognizer/zone_work';
+import { type ZoneRequest, ZoneWorkerSide } from './platform/text_recognizer/zone_work';
+
+const side = new ZoneWorkerSide();
 
 self.addEventListener('message', (event: MessageEvent<ZoneRequest>) => {
-  const answer: ZoneAnswer = answerZoneRequest(event.data);
+  const answer = side.answer(event.data);
+  if (answer === undefined) return;
   // The engine's image moves back rather than being copied, so the worker keeps none of it.
   const moved =
     'result' in answer && answer.result.kind === 'image' ? [answer.result.file.buffer] : [];

@@ -11,7 +11,7 @@ import { type GrayImage } from './gray_image';
 import { preprocessMrz } from './mrz_preprocessing';
 import { glyphAlphabet } from './zone_print';
 import { glyphBitmaps, glyphCapHeight, glyphHeight, glyphWidth } from './ocr_b_glyphs';
-import { ZonePreparation } from './still_picture';
+import { ZoneDrawing, ZoneReader } from './reading_plan';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
 
@@ -112,10 +112,10 @@ describe('the glyph-grid reader', () => {
     async (file) => {
       const sample = (await readMrzManifest(corpus)).find((entry) => entry.file === file);
       if (!sample) throw new Error(`no fixture ${file}`);
-      const prepared = preprocessMrz(
-        await readSamplePicture(corpus, sample),
-        ZonePreparation.glyphGrid,
-      );
+      const prepared = preprocessMrz(await readSamplePicture(corpus, sample), {
+        drawing: ZoneDrawing.standard,
+        reader: ZoneReader.glyphs,
+      });
       if (!prepared) throw new Error('no zone found');
       const result = MrzParser.parseFromOcrText(
         readFixedPitch(prepared.image),

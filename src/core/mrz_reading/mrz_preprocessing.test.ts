@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { findComponents } from './connected_components';
-import { preprocessMrz, targetCapHeight } from './mrz_preprocessing';
+import { preprocessMrz, searchAreaOf, targetCapHeight } from './mrz_preprocessing';
+import { ZoneDrawing, ZoneReader } from './reading_plan';
 import {
   readMrzManifest,
   readSamplePicture,
@@ -131,6 +132,25 @@ describe('preprocessMrz without a zone', () => {
     ],
   ])('finds nothing in %s', (_case, picture) => {
     expect(preprocessMrz(picture)).toBeUndefined();
+  });
+
+  it('draws the same zone from the part of the frame the camera takes as from the whole frame', () => {
+    const whole = pictureOf('img/116_medium_TD1.jpg');
+    const area = searchAreaOf(whole.width, whole.height, whole.band);
+    const data = new Uint8ClampedArray(area.width * area.height * 4);
+    for (let y = 0; y < area.height; y++) {
+      const from = ((area.y + y) * whole.width + area.x) * 4;
+      data.set(whole.data.subarray(from, from + area.width * 4), y * area.width * 4);
+    }
+    const band = whole.band && {
+      ...whole.band,
+      x: whole.band.x - area.x,
+      y: whole.band.y - area.y,
+    };
+    const part = { width: area.width, height: area.height, data, band };
+    const reading = { drawing: ZoneDrawing.compact, reader: ZoneReader.glyphs };
+    expect(area.width * area.height).toBeLessThan((whole.width * whole.height) / 2);
+    expect(preprocessMrz(part, reading)?.image).toEqual(preprocessMrz(whole, reading)?.image);
   });
 
   it('searches the whole picture when no band is given', () => {

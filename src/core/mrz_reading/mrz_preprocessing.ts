@@ -1,7 +1,9 @@
 /**
- * Prepares a camera picture for the legacy OCR engine and the glyph-grid reader: crop to the
- * aiming frame's band with a margin, find the skew and the text lines, turn and scale the lines
- * to a fixed capital height, and binarise. Plain TypeScript over pixel buffers, so Node runs exactly what the browser runs.
+ * Prepares a camera picture for the legacy OCR engine and the glyph-grid reader, in two parts.
+ * The analysis, once per picture: crop to the aiming frame's band with a margin, find the skew and
+ * the zone's lines and what its print looks like. The drawing, once per reading: turn and scale
+ * the lines to a fixed capital height, and binarise. Plain TypeScript over pixel buffers, so Node
+ * runs exactly what the browser runs.
  */
 import { binariseByMidpoint, flattenLighting, otsuThreshold, white } from './binarisation';
 import {
@@ -18,8 +20,10 @@ import {
   type GrayImage,
 } from './gray_image';
 import { median } from './median';
-import { type PictureRect, type StillPicture, ZonePreparation } from './still_picture';
+import { ZoneDrawing, ZoneReader, type ZoneReading } from './reading_plan';
+import type { PictureRect, StillPicture } from './still_picture';
 import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
+import { findingsOf, type ZoneFindings } from './zone_findings';
 import { td1Characters, td3Characters } from './zone_print';
 
 /** Capital height the legacy engine reads OCR-B best at, in output pixels. */
@@ -30,8 +34,6 @@ interface PreparationSettings {
   readonly capHeight: number;
   /** Where print and paper part, as a share of the way from the print to the paper. */
   readonly printShare: number;
-  /** Whether the box is widened to the zone's full width where its lines were found shorter. */
-  readonly wholeWidth?: boolean;
 }
 
 /**
@@ -39,14 +41,14 @@ interface PreparationSettings {
  * it misreads other glyphs than the standard one does. The compact one is smaller again, for
  * the zones that neither of them read.
  */
-const preparations: Readonly<Record<ZonePreparation, PreparationSettings>> = {
-  [ZonePreparation.standard]: { capHeight: targetCapHeight, printShare: 0.5 },
-  [ZonePreparation.alternative]: { capHeight: 30, printShare: 0.4 },
-  [ZonePreparation.compact]: { capHeight: 22, printShare: 0.5 },
-  [ZonePreparation.glyphGrid]: { capHeight: targetCapHeight, printShare: 0.5, wholeWidth: true },
-  [ZonePreparation.compactGlyphGrid]: { capHeight: 22, printShare: 0.5, wholeWidth: true },
-  [ZonePreparation.alternativeGlyphGrid]: { capHeight: 30, printShare: 0.4, wholeWidth: true },
+const drawings: Readonly<Record<ZoneDrawing, PreparationSettings>> = {
+  [ZoneDrawing.standard]: { capHeight: targetCapHeight, printShare: 0.5 },
+  [ZoneDrawing.alternative]: { capHeight: 30, printShare: 0.4 },
+  [ZoneDrawing.compact]: { capHeight: 22, printShare: 0.5 },
 };
+
+/** The engine's standard reading, for callers that name none. */
+const engineStandard: ZoneReading = { drawing: ZoneDrawing.standard, reader: ZoneReader.engine };
 
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */
 const maxSkewDegrees = 8;
@@ -85,11 +87,19 @@ export interface PreprocessedMrz {
   readonly lineCount: number;
 }
 
-function searchArea(picture: StillPicture): PictureRect {
-  const band = picture.band ?? { x: 0, y: 0, width: picture.width, height: picture.height };
+/**
+ * Where the zone is searched in a picture of `width` × `height` with the aiming frame over `band`:
+ * the band with a margin. The camera takes no more of a picture than this.
+ */
+export function searchAreaOf(
+  width: number,
+  height: number,
+  band: PictureRect | undefined,
+): PictureRect {
+  const frame = band ?? { x: 0, y: 0, width, height };
   // An operator rarely centres the zone exactly; a quarter of the band's height either way.
-  const margin = { x: band.width * 0.04, y: band.height * 0.25 };
-  return clampRect(band, margin, picture.width, picture.height);
+  const margin = { x: frame.width * 0.04, y: frame.height * 0.25 };
+  return clampRect(frame, margin, width, height);
 }
 
 function inkMaskOf(image: GrayImage, paperRadius: number): InkMask {
@@ -204,14 +214,22 @@ function widenedToZone(box: ZoneBox, lineCount: number, roughCap: number): ZoneB
   return { ...box, left: box.left - missing, right: box.right + missing };
 }
 
-/** The zone of `picture` ready for recognition, or undefined when no text line was found. */
-export function preprocessMrz(
-  picture: StillPicture,
-  preparation: ZonePreparation = ZonePreparation.standard,
-): PreprocessedMrz | undefined {
-  const settings = preparations[preparation];
-  const targetCap = settings.capHeight;
-  const searched = searchArea(picture);
+/** One picture's zone as the analysis found it, ready to be drawn for each reading. */
+export interface ZoneAnalysis {
+  /** The searched area's brightest channel. */
+  readonly gray: GrayImage;
+  readonly searched: PictureRect;
+  /** The lines' box in `gray`, with its border. */
+  readonly box: ZoneBox;
+  readonly lineCount: number;
+  /** Capital height from the line profile, in picture pixels: rough, to a few per cent. */
+  readonly roughCap: number;
+  readonly findings: ZoneFindings;
+}
+
+/** Finds the zone of `picture` once; undefined when no text line was found. */
+export function analyseZone(picture: StillPicture): ZoneAnalysis | undefined {
+  const searched = searchAreaOf(picture.width, picture.height, picture.band);
   if (searched.width < 16 || searched.height < 16) return undefined;
   const gray = brightestChannel(picture, searched);
 
@@ -226,14 +244,41 @@ export function preprocessMrz(
   // give it to a pixel, and a second drawing corrects the scale.
   const roughCap = median(lines.map((line) => line.bottom - line.top)) * factor * profileToCapital;
   const border = roughCap * borderCaps;
-  const found: ZoneBox = {
+  const box: ZoneBox = {
     angle,
     top: Math.min(...lines.map((line) => line.top)) * factor - border,
     bottom: Math.max(...lines.map((line) => line.bottom)) * factor + border,
     left: Math.min(...lines.map((line) => line.left)) * factor - border,
     right: Math.max(...lines.map((line) => line.right)) * factor + border,
   };
-  const box = settings.wholeWidth === true ? widenedToZone(found, lines.length, roughCap) : found;
+  const unturned = {
+    x: box.left,
+    y: box.top,
+    width: box.right - box.left,
+    height: box.bottom - box.top,
+  };
+  return {
+    gray,
+    searched,
+    box,
+    lineCount: lines.length,
+    roughCap,
+    findings: findingsOf(gray, unturned, roughCap),
+  };
+}
+
+/**
+ * The analysed zone drawn for `reading`. The glyph reader's box is widened to the zone's full
+ * width where its lines were found shorter: its grid keeps the cells of a part under glare.
+ */
+export function drawZone(analysis: ZoneAnalysis, reading: ZoneReading): PreprocessedMrz {
+  const settings = drawings[reading.drawing];
+  const targetCap = settings.capHeight;
+  const { gray, roughCap, lineCount } = analysis;
+  const box =
+    reading.reader === ZoneReader.glyphs
+      ? widenedToZone(analysis.box, lineCount, roughCap)
+      : analysis.box;
   let step = roughCap / targetCap;
   let zone = renderZone(gray, box, step, settings);
   const measured = zone.capHeight;
@@ -243,9 +288,18 @@ export function preprocessMrz(
   }
   return {
     image: zone.image,
-    searched,
-    skew: angle,
+    searched: analysis.searched,
+    skew: box.angle,
     capHeight: (zone.capHeight ?? targetCap) * step,
-    lineCount: lines.length,
+    lineCount,
   };
+}
+
+/** The zone of `picture` analysed and drawn for one reading, or undefined when none was found. */
+export function preprocessMrz(
+  picture: StillPicture,
+  reading: ZoneReading = engineStandard,
+): PreprocessedMrz | undefined {
+  const analysis = analyseZone(picture);
+  return analysis && drawZone(analysis, reading);
 }

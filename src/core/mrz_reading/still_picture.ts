@@ -35,30 +35,3 @@ export interface RecognizedText {
    */
   readonly digits?: readonly { readonly text: string; readonly confidences: readonly number[] }[];
 }
-
-/**
- * Ways to prepare and read a zone. Each draws the print at another stroke width and scale, or
- * reads it another way, so one blurred glyph is seldom misread the same way in two of them: two
- * preparations of one picture are two readings whose mistakes rarely agree.
- */
-export enum ZonePreparation {
-  standard,
-  alternative,
-  /** Smaller again. */
-  compact,
-  /** The standard drawing, read by matching OCR-B glyphs on the zone's character grid. */
-  glyphGrid,
-  /** The compact drawing, read by its glyphs likewise. */
-  compactGlyphGrid,
-  /** The alternative drawing, read by its glyphs likewise. */
-  alternativeGlyphGrid,
-}
-
-/** Whether `preparation` is read by the zone's glyphs rather than by the engine. */
-export function readsByGlyphs(preparation: ZonePreparation): boolean {
-  return (
-    preparation === ZonePreparation.glyphGrid ||
-    preparation === ZonePreparation.compactGlyphGrid ||
-    preparation === ZonePreparation.alternativeGlyphGrid
-  );
-}

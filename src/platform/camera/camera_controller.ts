@@ -11,7 +11,11 @@ export interface CameraController {
   /** Whether the camera has a torch that can be switched. */
   readonly hasTorch: boolean;
   setTorch(on: boolean): Promise<void>;
-  /** The current frame, held in memory only; `band` is where the aiming frame lies over it. */
+  /**
+   * The current frame, held in memory only; `band` is where the aiming frame lies over it. The
+   * picture may be only the part of the frame where the zone is searched, with `band` in its
+   * pixels.
+   */
   takePicture(band: PictureRect | undefined): StillPicture;
   /**
    * Shows the live picture inside `container`, filling it; the returned function takes it out
@@ -34,7 +38,10 @@ export interface CameraAccess<C extends CameraController = CameraController> {
   release(): void;
 }
 
-/** Overwrites the picture's pixels, so nothing of the document stays in memory after a step. */
+/**
+ * Overwrites the picture's pixels, so nothing of the document stays in memory after a step. Pixels
+ * that moved on to a worker left an empty buffer behind, with nothing to overwrite.
+ */
 export function releaseStillPicture(picture: StillPicture): void {
-  picture.data.fill(0);
+  if (picture.data.byteLength > 0) picture.data.fill(0);
 }

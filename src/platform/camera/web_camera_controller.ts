@@ -3,6 +3,7 @@
  * its live preview, and still pictures copied from that element through a canvas that is never
  * shown.
  */
+import { searchAreaOf } from '../../core/mrz_reading/mrz_preprocessing';
 import type { PictureRect, StillPicture } from '../../core/mrz_reading/still_picture';
 import type { CameraController } from './camera_controller';
 import type { CameraDescription } from './camera_description';
@@ -129,17 +130,31 @@ export class WebCameraController implements CameraController {
     if (!this.isInitialized || width === 0 || height === 0) {
       throw new Error('The camera has no picture yet.');
     }
+    // Only the area the zone is searched in is drawn and read out: a third of a landscape frame
+    // or less, so the page copies and hands on no more than the zone's reading needs.
+    const area = searchAreaOf(width, height, band);
     const canvas = this._canvas;
     // Setting the size also clears what an earlier picture left.
-    canvas.width = width;
-    canvas.height = height;
+    canvas.width = area.width;
+    canvas.height = area.height;
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) throw new Error('No canvas to take the picture with.');
-    context.drawImage(video, 0, 0, width, height);
-    const { data } = context.getImageData(0, 0, width, height);
+    context.drawImage(
+      video,
+      area.x,
+      area.y,
+      area.width,
+      area.height,
+      0,
+      0,
+      area.width,
+      area.height,
+    );
+    const { data } = context.getImageData(0, 0, area.width, area.height);
     // The pixels live on only in the returned picture, which the scan step releases.
-    context.clearRect(0, 0, width, height);
-    return { width, height, data, band };
+    context.clearRect(0, 0, area.width, area.height);
+    const inArea = band && { ...band, x: band.x - area.x, y: band.y - area.y };
+    return { width: area.width, height: area.height, data, band: inArea };
   }
 
   dispose(): void {

@@ -2,14 +2,21 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Tesseract from 'tesseract.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadOcrAssets } from '../../../scripts/ocr_assets';
 import { MrzParser } from '../../core/mrz_reading/mrz_parser';
+import { readingPlan, ZoneDrawing, ZoneReader } from '../../core/mrz_reading/reading_plan';
+import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
 import { readMrzManifest, readSamplePicture, type MrzSample } from '../testing/mrz_sample_corpus';
 import { createNodeTextRecognizer } from '../testing/node_text_recognizer';
 import { ocrModelFile } from './ocr_asset_names';
-import { recognizedTextOf } from './tesseract_text_recognizer';
+import {
+  recognizedTextOf,
+  TesseractTextRecognizer,
+  type TesseractModule,
+} from './tesseract_text_recognizer';
 import type { TextRecognizer } from './text_recognizer';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
@@ -37,6 +44,22 @@ function sampleOf(file: string): MrzSample {
   return sample;
 }
 
+const engineStandard = { drawing: ZoneDrawing.standard, reader: ZoneReader.engine };
+
+/** One picture analysed and read once, as `reading` says, then released. */
+async function readOnce(
+  by: TextRecognizer,
+  picture: StillPicture,
+  reading = engineStandard,
+): Promise<RecognizedText> {
+  const analysed = await by.analyse(picture);
+  try {
+    return await analysed.read(reading);
+  } finally {
+    analysed.release();
+  }
+}
+
 const yymmdd = (date: Date) =>
   [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()]
     .map((part) => String(part).padStart(2, '0'))
@@ -47,7 +70,7 @@ describe('the legacy-engine text recogniser in Node', () => {
     'reads the date of birth of %s through MrzParser',
     async (file) => {
       const sample = sampleOf(file);
-      const text = await recognizer.recognize(await readSamplePicture(corpus, sample));
+      const text = await readOnce(recognizer, await readSamplePicture(corpus, sample));
 
       const lines = text.text.split('\n');
       expect(lines.length).toBeGreaterThanOrEqual(sample.lines.length);
@@ -63,16 +86,49 @@ describe('the legacy-engine text recogniser in Node', () => {
       height: 180,
       data: new Uint8ClampedArray(320 * 180 * 4).fill(255),
     };
-    expect(await recognizer.recognize(blank)).toEqual({ text: '', confidences: [] });
+    expect(await readOnce(recognizer, blank)).toEqual({ text: '', confidences: [] });
   });
 
   it('ends a recognition in flight when disposed, and refuses to work afterwards', async () => {
     const disposable = await createNodeTextRecognizer(modelFolder);
     const picture = await readSamplePicture(corpus, sampleOf('img/001_clean_TD3.jpg'));
-    const inFlight = expect(disposable.recognize(picture)).rejects.toThrow(/disposed/);
+    const inFlight = expect(readOnce(disposable, picture)).rejects.toThrow(/disposed/);
     await disposable.dispose();
     await inFlight;
-    await expect(disposable.recognize(picture)).rejects.toThrow(/disposed/);
+    await expect(readOnce(disposable, picture)).rejects.toThrow(/disposed/);
+  });
+});
+
+describe('the recogniser while its engine loads', () => {
+  /** tesseract.js whose worker never finishes starting, as on a slow first visit. */
+  const neverLoading: TesseractModule = {
+    createWorker: () => new Promise<never>(() => undefined),
+    OEM: Tesseract.OEM,
+    PSM: Tesseract.PSM,
+  };
+
+  it('reads by glyphs at once and gives nothing for the engine, rather than waiting for it', async () => {
+    const waiting = TesseractTextRecognizer.start(
+      () => Promise.resolve(neverLoading),
+      { langPath: modelFolder },
+      (file) => Buffer.from(file),
+    );
+    const picture = await readSamplePicture(corpus, sampleOf('img/000_clean_TD1.jpg'));
+    const analysed = await waiting.analyse(picture);
+    const texts = await Promise.all(readingPlan.map((reading) => analysed.read(reading)));
+    analysed.release();
+    const dates = texts.map((text) => {
+      const result = MrzParser.parseFromOcrText(text, new Date(2026, 0, 1));
+      return result && yymmdd(result.dateOfBirth);
+    });
+    const byGlyphs = readingPlan.map((reading) => reading.reader === ZoneReader.glyphs);
+    expect(dates.filter((_date, turn) => byGlyphs[turn])).toContain(
+      sampleOf('img/000_clean_TD1.jpg').dobField,
+    );
+    expect(texts.filter((_text, turn) => !byGlyphs[turn])).toEqual(
+      [0, 1, 2].map(() => ({ text: '', confidences: [] })),
+    );
+    await waiting.dispose();
   });
 });
 

@@ -1,22 +1,18 @@
 /**
  * The text recogniser over one tesseract.js worker running the legacy engine, with the zone's
- * preparation and its reading by glyphs beside it (`ZoneWork`). The web and Node builds differ
- * only in where the workers find their files, where the zone work runs and how image bytes are
- * wrapped.
+ * analysis and its reading by glyphs beside it (`ZoneWork`). The zone work starts at once; the
+ * engine and its model load beside it and take the engine's readings once loaded. The web and
+ * Node builds differ only in where the workers find their files, where the zone work runs and how
+ * image bytes are wrapped.
  */
 import type Tesseract from 'tesseract.js';
 
 import { ocrLanguage } from './ocr_asset_names';
 import { encodePortableGraymap } from './portable_graymap';
-import {
-  type RecognizedText,
-  type StillPicture,
-  ZonePreparation,
-} from '../../core/mrz_reading/still_picture';
-import type { TextRecognizer } from './text_recognizer';
-import { type ZoneWork, zoneWorkInThread } from './zone_work';
-
-type TesseractModule = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
+import { ZoneReader, type ZoneReading } from '../../core/mrz_reading/reading_plan';
+import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
+import type { PictureReadings, TextRecognizer } from './text_recognizer';
+import { type AnalysedZone, type ZoneWork, zoneWorkInThread } from './zone_work';
 
 /** A zone is read character by character, so every dictionary stays unloaded (init-only). */
 const initOptions: Partial<Tesseract.InitOptions> = {
@@ -115,10 +111,66 @@ export class TextRecognizerError extends Error {
 /** Wraps the bytes of an image file the way this platform's tesseract.js reads them. */
 export type EngineImageOf = (file: Uint8Array<ArrayBuffer>) => Tesseract.ImageLike;
 
+export type TesseractModule = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
+
+/**
+ * Starts the engine's worker and loads the model; resolves once it can recognise. A model that
+ * cannot be fetched or loaded rejects: tesseract.js reports that only to its error handler and
+ * leaves its own promise pending.
+ */
+async function loadEngine(
+  loadTesseract: () => Promise<TesseractModule>,
+  assets: TesseractAssets,
+): Promise<Tesseract.Worker> {
+  const tesseract = await loadTesseract();
+  let reportFailure: (reason: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_resolve, reject) => {
+    reportFailure = (reason) => {
+      reject(new TextRecognizerError(String(reason)));
+    };
+  });
+  const started = tesseract.createWorker(
+    ocrLanguage,
+    // The legacy engine reads the filler "<" as "<"; the LSTM models turn it into K, L or C.
+    tesseract.OEM.TESSERACT_ONLY,
+    {
+      ...assets,
+      workerBlobURL: false,
+      // The engine's own cache would keep a copy in IndexedDB; the service worker has it.
+      cacheMethod: 'none',
+      gzip: true,
+      legacyCore: true,
+      legacyLang: true,
+      // Later failures reject their own job; without a handler tesseract.js would also rethrow
+      // them inside its message listener.
+      errorHandler: (reason: unknown) => {
+        reportFailure(reason);
+      },
+    },
+    initOptions,
+  );
+  const worker = await Promise.race([started, failure]);
+  reportFailure = () => undefined;
+  try {
+    await worker.setParameters({
+      ...recognitionParameters,
+      // One block of two or three uniform lines.
+      tessedit_pageseg_mode: tesseract.PSM.SINGLE_BLOCK,
+    });
+  } catch (error) {
+    await worker.terminate();
+    throw error;
+  }
+  return worker;
+}
+
 export class TesseractTextRecognizer implements TextRecognizer {
+  /** Set once the engine has loaded, until the recogniser is disposed. */
   private _worker: Tesseract.Worker | undefined;
+  private readonly _engine: Promise<void>;
+  private _disposed = false;
   /** Rejects when the recogniser is disposed, so that a recognition in flight ends too. */
-  private readonly _disposed: Promise<never>;
+  private readonly _disposal: Promise<never>;
   private _endRecognitions: () => void = () => undefined;
   /**
    * The engine job last handed to the worker. tesseract.js posts a job only after a wait, and a
@@ -127,117 +179,97 @@ export class TesseractTextRecognizer implements TextRecognizer {
   private _lastJob: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    worker: Tesseract.Worker,
+    loading: Promise<Tesseract.Worker>,
     private readonly _imageOf: EngineImageOf,
     private readonly _zoneWork: ZoneWork,
   ) {
-    this._worker = worker;
-    this._disposed = new Promise<never>((_resolve, reject) => {
+    this._disposal = new Promise<never>((_resolve, reject) => {
       this._endRecognitions = () => {
         reject(new TextRecognizerError('disposed'));
       };
     });
-    this._disposed.catch(() => undefined);
+    this._disposal.catch(() => undefined);
+    this._engine = loading.then(async (worker) => {
+      if (this._isDisposed()) {
+        await worker.terminate();
+        throw new TextRecognizerError('disposed');
+      }
+      this._worker = worker;
+    });
+    // An engine that does not load leaves the readings by glyphs; `engineLoaded` tells of it.
+    this._engine.catch(() => undefined);
   }
 
   /**
-   * Starts the worker and loads the engine; resolves once it can recognise. A model that cannot
-   * be fetched or loaded rejects: tesseract.js reports that only to its error handler and leaves
-   * its own promise pending.
+   * The recogniser at once: its zone work takes pictures now, while the engine and its model
+   * load beside it.
    */
-  static async create(
-    tesseract: TesseractModule,
+  static start(
+    loadTesseract: () => Promise<TesseractModule>,
     assets: TesseractAssets,
     imageOf: EngineImageOf,
     zoneWork: ZoneWork = zoneWorkInThread,
-  ): Promise<TesseractTextRecognizer> {
-    let reportFailure: (reason: unknown) => void = () => undefined;
-    const failure = new Promise<never>((_resolve, reject) => {
-      reportFailure = (reason) => {
-        reject(new TextRecognizerError(String(reason)));
-      };
-    });
-    const started = tesseract.createWorker(
-      ocrLanguage,
-      // The legacy engine reads the filler "<" as "<"; the LSTM models turn it into K, L or C.
-      tesseract.OEM.TESSERACT_ONLY,
-      {
-        ...assets,
-        workerBlobURL: false,
-        // The engine's own cache would keep a copy in IndexedDB; the service worker has it.
-        cacheMethod: 'none',
-        gzip: true,
-        legacyCore: true,
-        legacyLang: true,
-        // Later failures reject their own job; without a handler tesseract.js would also rethrow
-        // them inside its message listener.
-        errorHandler: (reason: unknown) => {
-          reportFailure(reason);
-        },
-      },
-      initOptions,
-    );
-    let worker: Tesseract.Worker;
-    try {
-      worker = await Promise.race([started, failure]);
-    } catch (error) {
-      zoneWork.dispose();
-      throw error;
-    }
-    reportFailure = () => undefined;
-    try {
-      await worker.setParameters({
-        ...recognitionParameters,
-        // One block of two or three uniform lines.
-        tessedit_pageseg_mode: tesseract.PSM.SINGLE_BLOCK,
-      });
-    } catch (error) {
-      zoneWork.dispose();
-      await worker.terminate();
-      throw error;
-    }
-    return new TesseractTextRecognizer(worker, imageOf, zoneWork);
+  ): TesseractTextRecognizer {
+    return new TesseractTextRecognizer(loadEngine(loadTesseract, assets), imageOf, zoneWork);
   }
 
-  async recognize(
-    picture: StillPicture,
-    preparation: ZonePreparation = ZonePreparation.standard,
-  ): Promise<RecognizedText> {
-    const worker = this._worker;
-    if (!worker) throw new TextRecognizerError('disposed');
-    const zone = await Promise.race([this._zoneWork.work(picture, preparation), this._disposed]);
-    if (zone.kind === 'none') return nothingRead;
-    if (zone.kind === 'text') return zone.text;
-    // Disposed while the zone was prepared: the worker is ending and takes no more jobs.
+  /** Resolves once the engine can read; rejects when it cannot be loaded. */
+  engineLoaded(): Promise<void> {
+    return this._engine;
+  }
+
+  async analyse(picture: StillPicture): Promise<PictureReadings> {
     if (this._isDisposed()) throw new TextRecognizerError('disposed');
-    try {
-      const job = this._track(
-        worker.recognize(
-          this._imageOf(zone.file),
-          {},
-          // The symbols carry the confidences; the plain text would only repeat them.
-          { blocks: true, text: false },
-        ),
-      );
-      const result = await Promise.race([job, this._disposed]);
-      return recognizedTextOf(result.data);
-    } finally {
-      if (this._worker)
-        await this._track(worker.recognize(this._imageOf(blankImage))).catch(() => undefined);
-    }
+    const zone = await Promise.race([this._zoneWork.analyse(picture), this._disposal]);
+    return {
+      findings: zone.findings,
+      read: (reading) => this._read(zone, reading),
+      release: () => {
+        zone.release();
+      },
+    };
   }
 
   async dispose(): Promise<void> {
     const worker = this._worker;
     this._worker = undefined;
+    this._disposed = true;
     this._endRecognitions();
     this._zoneWork.dispose();
     await this._lastJob;
     await worker?.terminate();
   }
 
+  private async _read(zone: AnalysedZone, reading: ZoneReading): Promise<RecognizedText> {
+    if (this._isDisposed()) throw new TextRecognizerError('disposed');
+    // An engine still loading gives nothing rather than a wait: the next picture's readings by
+    // glyphs come sooner so, and the engine reads the pictures after it has loaded.
+    if (reading.reader === ZoneReader.engine && this._worker === undefined) return nothingRead;
+    const result = await Promise.race([zone.read(reading), this._disposal]);
+    if (result.kind === 'none') return nothingRead;
+    if (result.kind === 'text') return result.text;
+    // Disposed while the zone was drawn: the worker is ending and takes no more jobs.
+    const worker = this._worker;
+    if (worker === undefined) throw new TextRecognizerError('disposed');
+    try {
+      const job = this._track(
+        worker.recognize(
+          this._imageOf(result.file),
+          {},
+          // The symbols carry the confidences; the plain text would only repeat them.
+          { blocks: true, text: false },
+        ),
+      );
+      const page = await Promise.race([job, this._disposal]);
+      return recognizedTextOf(page.data);
+    } finally {
+      if (this._worker)
+        await this._track(worker.recognize(this._imageOf(blankImage))).catch(() => undefined);
+    }
+  }
+
   private _isDisposed(): boolean {
-    return this._worker === undefined;
+    return this._disposed;
   }
 
   private _track<T>(job: Promise<T>): Promise<T> {

@@ -1,29 +1,31 @@
 /**
- * The text recogniser in the browser. tesseract.js and its worker, core and model are fetched
- * from our own origin only when a scan screen creates a recogniser; so is the zone worker, which
- * prepares each picture's zone and reads it by its glyphs.
+ * The text recogniser in the browser. The zone worker, which analyses each picture and reads its
+ * zone by its glyphs, starts when a scan screen creates a recogniser; tesseract.js and its worker,
+ * core and model are fetched from our own origin beside it and never hold the glyph readings up.
  */
 import { ocrAssetFolder, ocrCoreFile, ocrWorkerFile } from './ocr_asset_names';
 import { TesseractTextRecognizer } from './tesseract_text_recognizer';
 import type { TextRecognizer } from './text_recognizer';
 import { ZoneWorkInWorker } from './zone_work';
 
-export async function createWebTextRecognizer(): Promise<TextRecognizer> {
-  const { default: tesseract } = await import('tesseract.js');
+export function createWebTextRecognizer(): Promise<TextRecognizer> {
   const folder = new URL(`${import.meta.env.BASE_URL}${ocrAssetFolder}`, window.location.href).href;
-  return TesseractTextRecognizer.create(
-    tesseract,
-    {
-      workerPath: `${folder}${ocrWorkerFile}`,
-      corePath: `${folder}${ocrCoreFile}`,
-      langPath: folder,
-    },
-    (file) => new Blob([file]),
-    new ZoneWorkInWorker(
-      new Worker(new URL('../../zone_worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'norvel-zone',
-      }),
+  const zoneWork = new ZoneWorkInWorker(
+    new Worker(new URL('../../zone_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'norvel-zone',
+    }),
+  );
+  return Promise.resolve(
+    TesseractTextRecognizer.start(
+      async () => (await import('tesseract.js')).default,
+      {
+        workerPath: `${folder}${ocrWorkerFile}`,
+        corePath: `${folder}${ocrCoreFile}`,
+        langPath: folder,
+      },
+      (file) => new Blob([file]),
+      zoneWork,
     ),
   );
 }

@@ -1,69 +1,146 @@
 /**
- * The work on a picture's zone that precedes or replaces the engine: preparing the zone, and
- * reading it by its glyphs. It runs in a worker of its own in the browser, so that tens of
- * milliseconds of pixel work per reading never hold up the page, and in the calling thread in
- * Node. The worker keeps nothing of a picture: it clears its copy once the work is done.
+ * The work on a picture's zone that precedes or replaces the engine: the analysis of a picture,
+ * once, and the zone drawn for each reading and read by its glyphs. It runs in a worker of its
+ * own in the browser, so that the pixel work never holds up the page, and in the calling thread
+ * in Node. A picture crosses to the worker once, moved rather than copied, and the worker clears
+ * it when the picture is released.
  */
 import { readFixedPitch } from '../../core/mrz_reading/fixed_pitch_reader';
-import { preprocessMrz } from '../../core/mrz_reading/mrz_preprocessing';
+import { analyseZone, drawZone, type ZoneAnalysis } from '../../core/mrz_reading/mrz_preprocessing';
+import { ZoneReader, type ZoneReading } from '../../core/mrz_reading/reading_plan';
+import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
+import type { ZoneFindings } from '../../core/mrz_reading/zone_findings';
 import { encodePortableGraymap } from './portable_graymap';
-import {
-  type RecognizedText,
-  readsByGlyphs,
-  type StillPicture,
-  type ZonePreparation,
-} from '../../core/mrz_reading/still_picture';
 
-/** What became of one picture's zone: nothing found, an image for the engine, or its text. */
+/** What became of one reading of a zone: nothing found, an image for the engine, or its text. */
 export type ZoneResult =
   | { readonly kind: 'none' }
   | { readonly kind: 'image'; readonly file: Uint8Array<ArrayBuffer> }
   | { readonly kind: 'text'; readonly text: RecognizedText };
 
+/** One picture in the zone work, analysed once and read per reading. */
+export interface AnalysedZone {
+  /** Undefined when the analysis found no zone. */
+  readonly findings: ZoneFindings | undefined;
+  read(reading: ZoneReading): Promise<ZoneResult>;
+  release(): void;
+}
+
 export interface ZoneWork {
-  work(picture: StillPicture, preparation: ZonePreparation): Promise<ZoneResult>;
+  /** Takes the picture; in a worker its pixels move there and the caller's buffer is emptied. */
+  analyse(picture: StillPicture): Promise<AnalysedZone>;
   dispose(): void;
 }
 
-/** The zone prepared as `preparation` asks, and read where it is read by its glyphs. */
-export function workOnZone(picture: StillPicture, preparation: ZonePreparation): ZoneResult {
-  const prepared = preprocessMrz(picture, preparation);
-  if (!prepared) return { kind: 'none' };
-  if (readsByGlyphs(preparation)) return { kind: 'text', text: readFixedPitch(prepared.image) };
-  return { kind: 'image', file: encodePortableGraymap(prepared.image) };
+/** A picture where the work runs: its pixels and its analysis, until it is cleared. */
+class HeldPicture {
+  private _analysis: ZoneAnalysis | undefined;
+
+  constructor(private readonly _picture: StillPicture) {
+    try {
+      this._analysis = analyseZone(_picture);
+    } catch (error) {
+      this.clear();
+      throw error;
+    }
+  }
+
+  get findings(): ZoneFindings | undefined {
+    return this._analysis?.findings;
+  }
+
+  read(reading: ZoneReading): ZoneResult {
+    const analysis = this._analysis;
+    if (analysis === undefined) return { kind: 'none' };
+    const drawn = drawZone(analysis, reading);
+    if (reading.reader === ZoneReader.glyphs) {
+      return { kind: 'text', text: readFixedPitch(drawn.image) };
+    }
+    return { kind: 'image', file: encodePortableGraymap(drawn.image) };
+  }
+
+  clear(): void {
+    // A buffer that moved on to a worker is empty here and has nothing to clear.
+    if (this._picture.data.byteLength > 0) this._picture.data.fill(0);
+    this._analysis?.gray.data.fill(0);
+    this._analysis = undefined;
+  }
 }
 
 /** The work in the calling thread. */
 export const zoneWorkInThread: ZoneWork = {
-  work: (picture, preparation) => Promise.resolve(workOnZone(picture, preparation)),
+  analyse: (picture) =>
+    new Promise<AnalysedZone>((resolve) => {
+      const held = new HeldPicture(picture);
+      resolve({
+        findings: held.findings,
+        read: (reading) =>
+          new Promise<ZoneResult>((done) => {
+            done(held.read(reading));
+          }),
+        release: () => {
+          held.clear();
+        },
+      });
+    }),
   dispose: () => undefined,
 };
 
-/** One request to the zone worker: the picture is copied to it, never moved. */
-export interface ZoneRequest {
-  readonly id: number;
-  readonly picture: StillPicture;
-  readonly preparation: ZonePreparation;
-}
+/** One request to the zone worker; a picture's later requests name it by its analysis' id. */
+export type ZoneRequest =
+  | { readonly kind: 'analyse'; readonly id: number; readonly picture: StillPicture }
+  | {
+      readonly kind: 'read';
+      readonly id: number;
+      readonly picture: number;
+      readonly reading: ZoneReading;
+    }
+  | { readonly kind: 'release'; readonly id: number; readonly picture: number };
 
 export type ZoneAnswer =
+  | { readonly id: number; readonly findings: ZoneFindings | undefined }
   | { readonly id: number; readonly result: ZoneResult }
   | { readonly id: number; readonly failure: string };
 
-/** The worker's side: answers one request and clears its copy of the picture. */
-export function answerZoneRequest(request: ZoneRequest): ZoneAnswer {
-  try {
-    return { id: request.id, result: workOnZone(request.picture, request.preparation) };
-  } catch (error) {
-    return { id: request.id, failure: error instanceof Error ? error.message : String(error) };
-  } finally {
-    request.picture.data.fill(0);
+function failureOf(id: number, error: unknown): ZoneAnswer {
+  return { id, failure: error instanceof Error ? error.message : String(error) };
+}
+
+/** The worker's side: the pictures it holds, each until it is released. */
+export class ZoneWorkerSide {
+  private readonly _held = new Map<number, HeldPicture>();
+
+  /** The answer to `request`; a release has none. */
+  answer(request: ZoneRequest): ZoneAnswer | undefined {
+    switch (request.kind) {
+      case 'analyse':
+        try {
+          const held = new HeldPicture(request.picture);
+          this._held.set(request.id, held);
+          return { id: request.id, findings: held.findings };
+        } catch (error) {
+          return failureOf(request.id, error);
+        }
+      case 'read': {
+        const held = this._held.get(request.picture);
+        if (held === undefined) return failureOf(request.id, 'the picture was released');
+        try {
+          return { id: request.id, result: held.read(request.reading) };
+        } catch (error) {
+          return failureOf(request.id, error);
+        }
+      }
+      case 'release':
+        this._held.get(request.picture)?.clear();
+        this._held.delete(request.picture);
+        return undefined;
+    }
   }
 }
 
 /** What the page needs of a worker: the DOM's `Worker`, or a stand-in in tests. */
 export interface ZoneWorkerPort {
-  postMessage(message: ZoneRequest): void;
+  postMessage(message: ZoneRequest, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<ZoneAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -76,13 +153,13 @@ export class ZoneWorkError extends Error {
   }
 }
 
-/** The work in a worker, one request at a time per reading, answered by id. */
+/** The work in a worker, its requests answered by id. */
 export class ZoneWorkInWorker implements ZoneWork {
   private _port: ZoneWorkerPort | undefined;
   private _nextId = 1;
   private readonly _waiting = new Map<
     number,
-    { resolve: (result: ZoneResult) => void; reject: (reason: Error) => void }
+    { resolve: (answer: ZoneAnswer) => void; reject: (reason: Error) => void }
   >();
 
   constructor(port: ZoneWorkerPort) {
@@ -93,28 +170,49 @@ export class ZoneWorkInWorker implements ZoneWork {
       if (!waiting) return;
       this._waiting.delete(answer.id);
       if ('failure' in answer) waiting.reject(new ZoneWorkError(answer.failure));
-      else waiting.resolve(answer.result);
+      else waiting.resolve(answer);
     };
     port.onerror = () => {
       this._failAll('the worker failed');
     };
   }
 
-  work(picture: StillPicture, preparation: ZonePreparation): Promise<ZoneResult> {
-    const port = this._port;
-    if (!port) return Promise.reject(new ZoneWorkError('disposed'));
+  async analyse(picture: StillPicture): Promise<AnalysedZone> {
+    const { width, height, data, band } = picture;
     const id = this._nextId++;
-    return new Promise<ZoneResult>((resolve, reject) => {
-      this._waiting.set(id, { resolve, reject });
-      const { width, height, data, band } = picture;
-      port.postMessage({ id, picture: { width, height, data, band }, preparation });
-    });
+    // Moved, not copied: the page keeps no pixels of the picture once it has crossed.
+    const moved = data.buffer instanceof ArrayBuffer ? [data.buffer] : [];
+    const answer = await this._ask(
+      { kind: 'analyse', id, picture: { width, height, data, band } },
+      moved,
+    );
+    if (!('findings' in answer)) throw new ZoneWorkError('no analysis');
+    return {
+      findings: answer.findings,
+      read: async (reading) => {
+        const read = await this._ask({ kind: 'read', id: this._nextId++, picture: id, reading });
+        if (!('result' in read)) throw new ZoneWorkError('no reading');
+        return read.result;
+      },
+      release: () => {
+        this._port?.postMessage({ kind: 'release', id: this._nextId++, picture: id }, []);
+      },
+    };
   }
 
   dispose(): void {
     this._port?.terminate();
     this._port = undefined;
     this._failAll('disposed');
+  }
+
+  private _ask(request: ZoneRequest, transfer: Transferable[] = []): Promise<ZoneAnswer> {
+    const port = this._port;
+    if (!port) return Promise.reject(new ZoneWorkError('disposed'));
+    return new Promise<ZoneAnswer>((resolve, reject) => {
+      this._waiting.set(request.id, { resolve, reject });
+      port.postMessage(request, transfer);
+    });
   }
 
   private _failAll(reason: string): void {

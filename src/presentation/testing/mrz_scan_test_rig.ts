@@ -2,12 +2,13 @@
 import type { CameraAccess, CameraController } from '../../platform/camera/camera_controller';
 import { CameraDescription, CameraLensDirection } from '../../platform/camera/camera_description';
 import { CameraPermission } from '../../platform/camera/camera_permission';
+import type { ZoneReading } from '../../core/mrz_reading/reading_plan';
 import type {
   PictureRect,
   RecognizedText,
   StillPicture,
-  ZonePreparation,
 } from '../../core/mrz_reading/still_picture';
+import type { ZoneFindings } from '../../core/mrz_reading/zone_findings';
 import type { TextRecognizer } from '../../platform/text_recognizer/text_recognizer';
 import { _MrzScanScreenState } from '../screens/scan/mrz_scan_screen_state';
 
@@ -60,9 +61,12 @@ export interface Rig {
     readonly disposed: () => boolean;
     readonly inWork: () => number;
     readonly maxInWork: () => number;
+    /** Every picture analysed, as it was handed over. */
     readonly seen: StillPicture[];
-    /** The preparation of every reading, in order. */
-    readonly preparations: (ZonePreparation | undefined)[];
+    /** Every reading, in order. */
+    readonly readings: ZoneReading[];
+    /** How many analysed pictures were released. */
+    readonly releases: () => number;
   };
   released: () => boolean;
   redraws: () => number;
@@ -79,8 +83,19 @@ export interface RigOptions {
    * makes the first reading fail. A text may be a `RecognizedText` with the engine's confidences.
    */
   texts?: readonly (Reading | readonly Reading[] | Error)[];
+  /** What the analysis of each picture saw, in turn (undefined: no zone); the last one repeats. */
+  findings?: readonly (ZoneFindings | undefined)[];
   recognitionMs?: number;
 }
+
+/** A zone as a well-lit, steady card shows it. */
+export const readableFindings: ZoneFindings = {
+  capHeight: 20,
+  glareShare: 0,
+  paperLevel: 200,
+  contrast: 150,
+  sharpness: 0.6,
+};
 
 type Reading = string | RecognizedText;
 
@@ -120,31 +135,38 @@ export function rig(options: RigOptions = {}): Rig {
     },
   };
   const texts = options.texts ?? [''];
-  let calls = 0;
+  const findings = options.findings ?? [readableFindings];
+  let pictures = 0;
   let inWork = 0;
   let maxInWork = 0;
+  let releases = 0;
   let disposed = false;
   const seen: StillPicture[] = [];
-  let lastPicture: StillPicture | undefined;
-  let readingOfPicture = 0;
-  const preparations: (ZonePreparation | undefined)[] = [];
+  const readings: ZoneReading[] = [];
   const recognizer: TextRecognizer = {
-    recognize: async (picture, preparation) => {
+    analyse: (picture) => {
+      const index = pictures++;
+      seen.push({ ...picture, data: picture.data.slice() });
       // All readings of one picture share its answer.
-      preparations.push(preparation);
-      const second = picture === lastPicture;
-      lastPicture = picture;
-      readingOfPicture = second ? readingOfPicture + 1 : 0;
-      const turn = readingOfPicture;
-      if (!second) seen.push({ ...picture, data: picture.data.slice() });
-      inWork++;
-      maxInWork = Math.max(maxInWork, inWork);
-      await new Promise((resolve) => setTimeout(resolve, (options.recognitionMs ?? 200) / 2));
-      inWork--;
-      const answer = texts[Math.min(second ? calls - 1 : calls++, texts.length - 1)] ?? '';
-      if (answer instanceof Error) throw answer;
-      const reading = isList(answer) ? (answer[turn] ?? '') : answer;
-      return recognizedTextOf(reading);
+      const answer = texts[Math.min(index, texts.length - 1)] ?? '';
+      let turn = 0;
+      return Promise.resolve({
+        findings: findings[Math.min(index, findings.length - 1)],
+        read: async (reading: ZoneReading) => {
+          readings.push(reading);
+          const thisTurn = turn++;
+          inWork++;
+          maxInWork = Math.max(maxInWork, inWork);
+          await new Promise((resolve) => setTimeout(resolve, (options.recognitionMs ?? 200) / 2));
+          inWork--;
+          if (answer instanceof Error) throw answer;
+          const text = isList(answer) ? (answer[thisTurn] ?? '') : answer;
+          return recognizedTextOf(text);
+        },
+        release: () => {
+          releases++;
+        },
+      });
     },
     dispose: () => {
       disposed = true;
@@ -165,7 +187,8 @@ export function rig(options: RigOptions = {}): Rig {
       inWork: () => inWork,
       maxInWork: () => maxInWork,
       seen,
-      preparations,
+      readings,
+      releases: () => releases,
     },
     released: () => released,
     redraws: () => redraws,

@@ -159,7 +159,8 @@ export function MrzScanScreen() {
             }}
           >
             <Typography variant="bodyMedium" sx={{ color: 'inherit' }}>
-              {statusLine(view.statusText)}
+              {/* Advice while a zone is seen but not read takes the status line's place. */}
+              {view.guidance ?? statusLine(view.statusText)}
             </Typography>
           </Box>
         </Box>

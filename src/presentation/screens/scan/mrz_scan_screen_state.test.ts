@@ -2,10 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { td1Lines } from '../../../core/testing/mrz_test_blocks';
 import { CameraLensDirection } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
-import { ZonePreparation } from '../../../core/mrz_reading/still_picture';
-import { readingOrder, scanPeriodMs } from './mrz_scan_screen_state';
+import { readingPlan } from '../../../core/mrz_reading/reading_plan';
+import { scanPeriodMs } from './mrz_scan_screen_state';
 import { ScanStatus } from './mrz_scan_texts';
-import { type Rig, type RigOptions, band, rig } from '../../testing/mrz_scan_test_rig';
+import { ScanGuidance } from './scan_guidance';
+import {
+  type Rig,
+  type RigOptions,
+  band,
+  readableFindings,
+  rig,
+} from '../../testing/mrz_scan_test_rig';
 
 const zone1990 = td1Lines('900512').join('\n');
 const zone1985 = td1Lines('850203').join('\n');
@@ -154,25 +161,32 @@ describe('scanning', () => {
     ['both agree', [zone1990], 2],
     ['they disagree', [[zone1990, zone1985]], 2],
     ['the third gives the second date', [[zone1990, '', zone1990]], 3],
-    ['only one reads', [[zone1990, '']], readingOrder.length],
-    ['neither reads', [''], readingOrder.length],
+    ['only one reads', [[zone1990, '']], readingPlan.length],
+    ['neither reads', [''], readingPlan.length],
   ])(
-    'reads a picture in turn until two readings gave a date: %s',
+    'analyses a picture once and reads it in turn until two readings gave a date: %s',
     async (_case, texts, readings) => {
       const r = rig({ texts });
       await r.state._initCamera();
       await advance(600);
-      expect(r.recognizer.preparations).toEqual(readingOrder.slice(0, readings));
-      expect(readingOrder.slice(0, 2)).toEqual([
-        ZonePreparation.glyphGrid,
-        ZonePreparation.compactGlyphGrid,
-      ]);
+      expect(r.recognizer.seen).toHaveLength(1);
+      expect(r.recognizer.readings).toEqual(readingPlan.slice(0, readings));
+      expect(r.recognizer.releases()).toBe(1);
     },
   );
 
-  it('shows a date that the glyph grid and the last preparation agree on', async () => {
-    const last = readingOrder.map((_preparation, turn) => (turn === 0 ? zone1990 : ''));
-    last[readingOrder.length - 1] = zone1990;
+  it('does not read a picture in which the analysis found no zone', async () => {
+    const r = rig({ texts: [zone1990], findings: [undefined] });
+    await r.state._initCamera();
+    await advance(600);
+    expect(r.recognizer.seen).toHaveLength(1);
+    expect(r.recognizer.readings).toEqual([]);
+    expect(r.recognizer.releases()).toBe(1);
+  });
+
+  it('shows a date that the glyph grid and the last reading of the plan agree on', async () => {
+    const last = readingPlan.map((_reading, turn) => (turn === 0 ? zone1990 : ''));
+    last[readingPlan.length - 1] = zone1990;
     const r = rig({ texts: [last] });
     await r.state._initCamera();
     await advance(600);
@@ -198,6 +212,51 @@ describe('scanning', () => {
     await advance(600);
     expect(r.redraws()).toBe(redraws);
     expect(r.state.state.foundResult).toBeUndefined();
+  });
+});
+
+describe('guidance while a zone is seen but not read', () => {
+  const small = { ...readableFindings, capHeight: 9 };
+
+  /** The guidance after each of `ticks` pictures. */
+  async function guidanceOver(options: RigOptions, ticks: number) {
+    const r = rig(options);
+    await r.state._initCamera();
+    await advance(600);
+    const shown = [r.state.state.guidance];
+    for (let tick = 1; tick < ticks; tick++) {
+      await advance(scanPeriodMs);
+      shown.push(r.state.state.guidance);
+    }
+    return shown;
+  }
+
+  it('says what would help once a zone has gone unread for 2 s, and nothing before', async () => {
+    // Pictures at 0, 1.2 and 2.4 s: the third is the first 2 s after the zone was first seen.
+    expect(await guidanceOver({ texts: [''], findings: [small] }, 4)).toEqual([
+      undefined,
+      undefined,
+      ScanGuidance.closer,
+      ScanGuidance.closer,
+    ]);
+  });
+
+  it.each<[string, RigOptions]>([
+    // One reading of the third picture gives a date, which waits for a second one.
+    ['a reading gives a date', { texts: ['', '', [zone1990], ''], findings: [small] }],
+    ['no zone is seen in between', { texts: [''], findings: [small, small, undefined, small] }],
+  ])('starts over when %s', async (_case, options) => {
+    expect(await guidanceOver(options, 4)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  it('takes the advice away once a date is shown', async () => {
+    const texts = ['', '', '', zone1990];
+    expect(await guidanceOver({ texts, findings: [small] }, 4)).toEqual([
+      undefined,
+      undefined,
+      ScanGuidance.closer,
+      undefined,
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * The scan screen's state and work, apart from its layout: opening the camera, one picture per
- * tick read up to six times by the text recogniser (preparations of the zone), the agreement of
- * the readings, and the confirmation of the date shown. Nothing of a picture or its text outlives
- * the scan step that took it; only the parsed dates are kept.
+ * tick analysed once and read up to six times by the text recogniser (the reading plan), the
+ * agreement of the readings, advice while a zone is seen but not read, and the confirmation of
+ * the date shown. Nothing of a picture or its text outlives the scan step that took it; only the
+ * parsed dates are kept.
  */
 import {
   type CameraAccess,
@@ -11,11 +12,14 @@ import {
 } from '../../../platform/camera/camera_controller';
 import { chooseCamera } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
-import { type PictureRect, ZonePreparation } from '../../../core/mrz_reading/still_picture';
+import type { PictureRect } from '../../../core/mrz_reading/still_picture';
 import type { TextRecognizer } from '../../../platform/text_recognizer/text_recognizer';
 import { MrzAgreement } from '../../../core/mrz_reading/mrz_agreement';
 import { MrzParser, type MrzParseResult } from '../../../core/mrz_reading/mrz_parser';
+import { readingsOfPicture } from '../../../core/mrz_reading/reading_plan';
+import type { ZoneFindings } from '../../../core/mrz_reading/zone_findings';
 import { ScanStatus, type ScanStatusText } from './mrz_scan_texts';
+import { guidanceAfterMs, scanGuidanceOf, type ScanGuidanceText } from './scan_guidance';
 import { StateNotifier } from '../../state/state_notifier';
 
 /** One picture per period at most; a tick that finds a step still in work is lost. */
@@ -25,6 +29,8 @@ export interface MrzScanView<C extends CameraController> {
   readonly permissionDenied: boolean;
   /** Undefined shows the default line. */
   readonly statusText: ScanStatusText | undefined;
+  /** Advice while a zone has been seen but not read for a while; undefined while reading goes well. */
+  readonly guidance: ScanGuidanceText | undefined;
   /** The date two readings agreed on last; drives the confirm area and the frame colour. */
   readonly foundResult: MrzParseResult | undefined;
   /** Set once the camera is open and initialised. */
@@ -43,41 +49,19 @@ export function openingScanView<C extends CameraController>(): MrzScanView<C> {
   return {
     permissionDenied: false,
     statusText: undefined,
+    guidance: undefined,
     foundResult: undefined,
     camera: undefined,
     torchOn: false,
   };
 }
 
-/**
- * The order a picture's zone is read in: first by its glyphs on the character grid in three
- * drawings (quick, and the surest reader of blurred print), then by the engine in each drawing.
- */
-export const readingOrder: readonly ZonePreparation[] = [
-  ZonePreparation.glyphGrid,
-  ZonePreparation.compactGlyphGrid,
-  ZonePreparation.alternativeGlyphGrid,
-  ZonePreparation.standard,
-  ZonePreparation.alternative,
-  ZonePreparation.compact,
-];
-
-/**
- * The readings of one picture, in `readingOrder` until two of them gave a date, so that a zone
- * is agreed on within one picture where it can be. Once two gave dates it is not read again:
- * readings of one picture that disagree count for nothing.
- */
-export async function readingsOfPicture(
-  read: (preparation: ZonePreparation) => Promise<MrzParseResult | undefined>,
-  stillWanted: () => boolean = () => true,
-): Promise<(MrzParseResult | undefined)[]> {
-  const readings: (MrzParseResult | undefined)[] = [];
-  for (const preparation of readingOrder) {
-    readings.push(await read(preparation));
-    if (!stillWanted()) return readings;
-    if (readings.filter((reading) => reading !== undefined).length >= 2) return readings;
-  }
-  return readings;
+/** What one scan step made of its picture. */
+interface PictureOutcome {
+  readonly findings: ZoneFindings | undefined;
+  readonly readings: readonly (MrzParseResult | undefined)[];
+  /** When the picture was taken, in ms since the epoch. */
+  readonly takenAt: number;
 }
 
 export class _MrzScanScreenState<
@@ -89,6 +73,8 @@ export class _MrzScanScreenState<
   private _confirming = false;
   private _shown = true;
   private _timer: ReturnType<typeof setInterval> | undefined;
+  /** When the zone was first seen in the run of pictures that saw it but read no date. */
+  private _unreadSince: number | undefined;
 
   /** `aimingBand` tells where the frame lies over the camera's current picture. */
   constructor(
@@ -96,7 +82,7 @@ export class _MrzScanScreenState<
     private readonly _aimingBand: (camera: C) => PictureRect | undefined = () => undefined,
   ) {
     super(openingScanView());
-    // Created with the state, so the engine loads while the camera opens.
+    // Created with the state, so the zone work starts and the engine loads while the camera opens.
     this._recognizer = _platform.createTextRecognizer().then(
       (recognizer) => {
         if (this._isShown()) return recognizer;
@@ -155,12 +141,13 @@ export class _MrzScanScreenState<
     try {
       const recognizer = await this._recognizer;
       if (recognizer === undefined || !this._isShown()) return;
-      const readings = await this._readPicture(camera, recognizer);
+      const outcome = await this._readPicture(camera, recognizer);
       if (!this._isShown()) return;
-      const agreed = this._agreement.addPicture(readings);
+      const agreed = this._agreement.addPicture(outcome.readings);
       if (agreed !== undefined && agreed !== this.state.foundResult) {
         this._update({ foundResult: agreed, statusText: ScanStatus.found });
       }
+      this._guide(outcome);
     } catch {
       // A picture that cannot be taken or read is simply tried again at the next tick.
     } finally {
@@ -207,23 +194,49 @@ export class _MrzScanScreenState<
   }
 
   /**
-   * Takes one picture, reads it in two or three preparations and releases it again, whether or
-   * not reading succeeded.
+   * Takes one picture, hands it to the recogniser, which analyses it once, reads it by the plan
+   * until two readings gave a date, and releases it again, whether or not reading succeeded. A
+   * picture in which no zone was found is not read.
    */
-  private async _readPicture(
-    camera: C,
-    recognizer: TextRecognizer,
-  ): Promise<(MrzParseResult | undefined)[]> {
+  private async _readPicture(camera: C, recognizer: TextRecognizer): Promise<PictureOutcome> {
+    const takenAt = Date.now();
     const picture = camera.takePicture(this._aimingBand(camera));
     try {
-      return await readingsOfPicture(
-        async (preparation) =>
-          MrzParser.parseFromOcrText(await recognizer.recognize(picture, preparation)),
-        () => this._isShown(),
-      );
+      const analysed = await recognizer.analyse(picture);
+      try {
+        const { findings } = analysed;
+        if (findings === undefined) return { findings, readings: [], takenAt };
+        const readings = await readingsOfPicture(
+          async (reading) => MrzParser.parseFromOcrText(await analysed.read(reading)),
+          () => this._isShown(),
+        );
+        return { findings, readings, takenAt };
+      } finally {
+        analysed.release();
+      }
     } finally {
       releaseStillPicture(picture);
     }
+  }
+
+  /**
+   * Advice once a zone has been seen for `guidanceAfterMs` without a reading that gave a date;
+   * none while no zone is seen, a date is read or one is shown.
+   */
+  private _guide(outcome: PictureOutcome): void {
+    const { findings, readings, takenAt } = outcome;
+    const unread =
+      findings !== undefined &&
+      this.state.foundResult === undefined &&
+      readings.every((reading) => reading === undefined);
+    let guidance: ScanGuidanceText | undefined;
+    if (unread) {
+      this._unreadSince ??= takenAt;
+      if (takenAt - this._unreadSince >= guidanceAfterMs) guidance = scanGuidanceOf(findings);
+    } else {
+      this._unreadSince = undefined;
+    }
+    if (guidance !== this.state.guidance) this._update({ guidance });
   }
 
   /** Read after every wait: a method, so no earlier check narrows it away. */
