@@ -1,6 +1,7 @@
 /** The immutable records of a check: the operator's profile, own rules, recent checks, session. */
 import { CheckLogRetention } from '../../core/constants/check_log_retention';
 import { AppThemeMode, type CheckCategory, type UsageProfile } from '../../core/constants/enums';
+import type { RuleResult } from '../rules/rule_models';
 
 /** Keeps `current` where the change is absent, so copyWith never clears a field. */
 function keep<T>(change: T | undefined, current: T): T {
@@ -119,6 +120,8 @@ export interface CheckSessionFields {
   calculatedAge?: number | undefined;
   category?: CheckCategory | undefined;
   productLabel?: string | undefined;
+  /** The decision of the check, held here in memory only: nothing of it enters the history. */
+  result?: RuleResult | undefined;
 }
 
 /** The check in progress; every field is optional and the empty session has none. */
@@ -127,12 +130,14 @@ export class CheckSession {
   readonly calculatedAge: number | undefined;
   readonly category: CheckCategory | undefined;
   readonly productLabel: string | undefined;
+  readonly result: RuleResult | undefined;
 
   constructor(fields: CheckSessionFields = {}) {
     this.dateOfBirth = fields.dateOfBirth;
     this.calculatedAge = fields.calculatedAge;
     this.category = fields.category;
     this.productLabel = fields.productLabel;
+    this.result = fields.result;
   }
 
   static empty(): CheckSession {
@@ -146,6 +151,7 @@ export class CheckSession {
       calculatedAge: keep(changes.calculatedAge, this.calculatedAge),
       category: keep(changes.category, this.category),
       productLabel: keep(changes.productLabel, this.productLabel),
+      result: keep(changes.result, this.result),
     });
   }
 }

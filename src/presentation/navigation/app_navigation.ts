@@ -4,12 +4,12 @@
  */
 import { useCallback, useMemo, useRef } from 'react';
 import { useLocation } from 'wouter';
-import { type HistoryEntryState, historyIndex } from './history_entry';
+import { forgetExtras, type HistoryEntryState, historyIndex, keepExtra } from './history_entry';
 import type { RoutePath } from './route_paths';
 import { useNavigationUnderWay } from './shown_entry';
 
 export interface AppNavigation {
-  /** `extra` travels in the history entry (structured clone); the target validates its shape. */
+  /** `extra` stays in memory beside the entry (never in it); the target validates its shape. */
   push(path: RoutePath, extra?: unknown): Promise<void>;
   go(path: RoutePath): Promise<void>;
   back(): Promise<void>;
@@ -35,12 +35,14 @@ export async function goReplacingStack(navigate: Navigate, path: string): Promis
   const depth = historyIndex(window.history.state);
   // Back to the first entry of this app's stack, then replace it: nothing is left to go back to.
   if (depth > 0) await historyBack(depth);
+  forgetExtras();
   navigate(path, { replace: true, state: { idx: 0 } });
 }
 
 /** Pushes `path` as the next entry of the app's stack. */
 export function pushEntry(navigate: Navigate, path: string, extra: unknown): void {
-  const state: HistoryEntryState = { idx: historyIndex(window.history.state) + 1, extra };
+  const state: HistoryEntryState = { idx: historyIndex(window.history.state) + 1 };
+  keepExtra(state.idx, extra);
   navigate(path, { state });
 }
 

@@ -65,6 +65,13 @@ describe('the app navigation', () => {
     expect(screen.getByText('dob {"alcoholType":1}')).toBeTruthy();
   });
 
+  it('keeps only the stack position in the history entry, the extra in memory', async () => {
+    await open(pages);
+    await act(() => nav().push(RoutePaths.checkDob, { alcoholType: 1 }));
+    expect(window.history.state).toEqual({ idx: 1 });
+    expect(screen.getByText('dob {"alcoholType":1}')).toBeTruthy();
+  });
+
   it('go replaces the whole stack: the new page is the first entry', async () => {
     await open(pages);
     await act(() => nav().push(RoutePaths.checkDob));

@@ -67,6 +67,8 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
       businessPolicy,
     });
     const result = engine.evaluate(context);
+    // The result screen shows the session's result; it is there before anything is stored.
+    this.publish(this.state.copyWith({ result }));
 
     const recentCheck =
       session.productLabel === undefined

@@ -1,13 +1,14 @@
 /** Screens under the app's router in jsdom: its history is the test's window history. */
 import type { ReactNode } from 'react';
 import { Route, Switch } from 'wouter';
-import { historyExtra } from '../navigation/history_entry';
+import { forgetExtras, historyExtra } from '../navigation/history_entry';
 import { AppRouterView } from '../navigation/app_router';
 import type { PendingScreen } from '../navigation/shown_entry';
 
-/** Makes `path` the first entry of the app's stack, with `extra` as its navigation value. */
-export function startAt(path: string, extra?: unknown): void {
-  window.history.replaceState({ idx: 0, extra }, '', path);
+/** Makes `path` the first entry of the app's stack, as a fresh document would find it. */
+export function startAt(path: string): void {
+  forgetExtras();
+  window.history.replaceState({ idx: 0 }, '', path);
 }
 
 /** The browser's current path and the `extra` of its entry. */

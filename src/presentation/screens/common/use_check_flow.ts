@@ -38,7 +38,8 @@ export function useCheckFlow(): CheckFlow {
             return 'moved';
           case 'result':
             if (next.result === undefined) return 'noResult';
-            await navigation.push(RoutePaths.checkResult, next.result);
+            // The result screen reads the result from the session, never from the history entry.
+            await navigation.push(RoutePaths.checkResult);
             return 'moved';
         }
       } finally {

@@ -105,13 +105,13 @@ describe('the demo verification', () => {
   });
 
   it('with a category runs the check and opens its result', async () => {
-    await openDemo(CheckCategory.gastronomy);
+    const { session } = await openDemo(CheckCategory.gastronomy);
     fireEvent.click(screen.getByRole('button', { name: /Person A – 14 Jahre/ }));
     start();
     await advance(2100);
 
-    expect(currentEntry().path).toBe('/check/result');
-    const result: unknown = currentEntry().extra;
+    expect(currentEntry()).toEqual({ path: '/check/result', extra: undefined });
+    const result: unknown = session.state.result;
     expect(result).toBeInstanceOf(RuleResult);
     expect(result).toMatchObject({ status: CheckStatus.unknown });
   });

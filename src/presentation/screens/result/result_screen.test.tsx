@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckCategory, GastronomyCheckType } from '../../../core/constants/enums';
 import { DefaultRuleEngine } from '../../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../../domain/rules/germany_rules';
+import { UserProfile } from '../../../domain/models/models';
 import { RuleContext, type RuleResult } from '../../../domain/rules/rule_models';
+import { checkSessionNotifierProvider } from '../../providers/app_providers';
 import { renderThemed } from '../../testing/test_render';
 import { RouteTestHost, currentEntry, startAt } from '../../testing/route_test_host';
 import { ResultScreen } from './result_screen';
@@ -27,10 +29,26 @@ function gastronomyStay(): RuleResult {
   );
 }
 
-async function openResult(extra: unknown) {
-  startAt('/check/result', extra);
+/** Opens the result screen on a session that has just decided `result` (none: a reload). */
+async function openResult(result: RuleResult | undefined) {
+  const store = createStore();
+  if (result !== undefined) {
+    const session = store.get(checkSessionNotifierProvider);
+    session.setCategory(CheckCategory.gastronomy, undefined);
+    session.setDateOfBirth(new Date(2010, 0, 1));
+    await session.runCheck({
+      ruleEngine: () => Promise.resolve({ evaluate: () => result, isRuleSetAvailable: true }),
+      customRules: () => Promise.resolve([]),
+      userProfile: () => UserProfile.initial(),
+      settingsRepository: () => {
+        throw new Error('nothing is stored without a product');
+      },
+      invalidateRecentChecks: () => undefined,
+    });
+  }
+  startAt('/check/result');
   const view = await renderThemed(
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <RouteTestHost routes={{ '/': <p>Startseite</p>, '/check/result': <ResultScreen /> }} />
     </Provider>,
   );
@@ -59,7 +77,7 @@ afterEach(() => {
 
 describe('ResultScreen', () => {
   it('counts a stay down once a second, first after one second, and refuses it at zero', async () => {
-    await openResult(structuredClone(gastronomyStay()));
+    await openResult(gastronomyStay());
     expect(screen.getByText('Zeitgrenze: 00:00 Uhr')).toBeTruthy();
     expect(remainingText()).toBe('Verbleibend: 01:00:00');
 
@@ -84,7 +102,7 @@ describe('ResultScreen', () => {
   });
 
   it('stops its timer when it goes', async () => {
-    const { view } = await openResult(structuredClone(gastronomyStay()));
+    const { view } = await openResult(gastronomyStay());
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
     await advance(700);
@@ -92,16 +110,13 @@ describe('ResultScreen', () => {
   });
 
   it('names the decision in its sign and announces the word', async () => {
-    await openResult(structuredClone(gastronomyStay()));
+    await openResult(gastronomyStay());
     expect(screen.getByRole('img', { name: 'EINGESCHRÄNKT' }).textContent).toBe('🟠');
     expect(screen.getByRole('status').textContent).toBe('EINGESCHRÄNKT');
   });
 
-  it.each([
-    ['no extra', undefined],
-    ['a product map', { gastroType: GastronomyCheckType.stay }],
-  ])('with %s it shows nothing and goes home', async (_case, extra) => {
-    await openResult(extra);
+  it('without a result in the session (a reload, a restored tab) shows nothing and goes home', async () => {
+    await openResult(undefined);
     await advance(0);
     expect(currentEntry().path).toBe('/');
     expect(screen.queryByRole('status')).toBeNull();

@@ -3,15 +3,13 @@ import Button from '@mui/material/Button';
 import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { cssColor } from '../../../core/theme/argb_color';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
 import { stayLimitPassed } from '../../../domain/rules/gastronomy_hours';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
-import { useRouteExtra } from '../../navigation/shown_entry';
-import { ruleResultFromExtra } from '../../navigation/route_extra';
 import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
 import { ResultCard } from './result_card';
@@ -26,12 +24,15 @@ const fadeIn = keyframes`
 `;
 const tickMs = 1000;
 
-/** The decision of one check, handed over as the route's extra. */
+/**
+ * The decision of the check in the session. It lives in memory only: a reload, or a tab the
+ * browser restored on this address, finds none and goes home.
+ */
 export function ResultScreen() {
-  const extra = useRouteExtra();
-  const result = useMemo(() => ruleResultFromExtra(extra), [extra]);
+  // The result the screen opened with: "NEUE PRÜFUNG" clears the session while it still shows.
+  const sessionResult = useAtomValue(checkSessionProvider).result;
+  const [result] = useState(sessionResult);
   const navigation = useAppNavigation();
-  // Only a typed path arrives without a result; there is nothing to show then.
   useEffect(() => {
     if (result === undefined) void navigation.go(RoutePaths.home);
   }, [result, navigation]);
