@@ -167,15 +167,10 @@ async function settingsFlow(page: Page): Promise<void> {
 }
 
 async function otherPagesFlow(page: Page): Promise<void> {
-  await tab(page, 'Start').click();
-  await button(page, 'AUSWEIS SCANNEN').click();
+  // Reached only by its address.
+  await page.goto('/check/identity');
   await expect(heading(page, 'Ausweisprüfung')).toBeVisible();
   await checkScreen(page, 'identity');
-
-  // Reached only by its address.
-  await page.goto('/check/running');
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await checkScreen(page, 'check running');
 
   await page.goto('/gibt-es-nicht');
   await expect(text(page, 'Seite nicht gefunden.')).toBeVisible();
@@ -194,7 +189,6 @@ async function otherPagesFlow(page: Page): Promise<void> {
 /** The scan with the fake camera: preview, read date, and the refused camera's view. */
 async function scanFlow(page: Page, baseURL: string | undefined): Promise<void> {
   await completeOnboarding(page);
-  await button(page, 'AUSWEIS SCANNEN').click();
   await button(page, 'AUSWEIS SCANNEN').click();
   await expect(text(page, 'Rückseite des Ausweises in den Rahmen halten.')).toBeVisible();
   await checkScreen(page, 'scan, camera open');
@@ -228,6 +222,7 @@ async function scanFlow(page: Page, baseURL: string | undefined): Promise<void> 
   await context.grantPermissions(['camera']);
   await bare.goto('/check/identity/mrz');
   await expect(text(bare, 'Keine Kamera gefunden.')).toBeVisible();
+  await expect(button(bare, 'GEBURTSDATUM EINGEBEN')).toBeVisible();
   await checkScreen(bare, 'scan, no camera');
 }
 

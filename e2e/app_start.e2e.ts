@@ -102,6 +102,14 @@ test('the demo address shows the identity screen once, and back leaves it', asyn
   expect(lines.filter((line) => !line.includes('Service Worker registration blocked'))).toEqual([]);
 });
 
+test('"/check/running" opened by its address goes home', async ({ page }) => {
+  await completeOnboarding(page);
+  await page.goto('/check/running');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
 /** The sum of red, green and blue of what is painted behind the page: body, else the root. */
 function paintedBrightness(): number {
   const colour = (element: Element | null) =>

@@ -70,11 +70,10 @@ export function cameraTrackStates(page: Page): Promise<string[]> {
 }
 
 /**
- * From the identity screen into the scan, until the date is shown; resolves with the time from
- * the tap on "AUSWEIS SCANNEN" to the date on screen.
+ * From the screen shown (home, the date screen) straight into the scan, until the date is shown;
+ * resolves with the time from the tap on "AUSWEIS SCANNEN" to the date on screen.
  */
-export async function scanFromIdentityScreen(page: Page, date: string): Promise<number> {
-  await expect(page.getByRole('heading', { name: 'Ausweis-Rückseite scannen' })).toBeVisible();
+export async function scanFromTap(page: Page, date: string): Promise<number> {
   const opened = Date.now();
   await page.getByRole('button', { name: 'AUSWEIS SCANNEN', exact: true }).click();
   await expect(page).toHaveURL(/\/check\/identity\/mrz$/);

@@ -10,7 +10,7 @@ import {
   fakeCameraLaunchOptions,
   recordCameraTracks,
   sampleClip,
-  scanFromIdentityScreen,
+  scanFromTap,
   shownDate,
 } from './camera_support';
 import { button, completeOnboarding } from './support';
@@ -35,14 +35,8 @@ test.beforeEach(async ({ page }) => {
 test('home to the read date, confirmed without a category: on to the category selection', async ({
   page,
 }) => {
-  await button(page, 'AUSWEIS SCANNEN').click();
-  await expect(page).toHaveURL(/\/check\/identity$/);
-  await expect(frame(page)).toHaveCount(0);
-
-  const elapsed = await scanFromIdentityScreen(page, cardDate);
-  test
-    .info()
-    .annotations.push({ type: 'scan screen open to date shown', description: `${elapsed} ms` });
+  const elapsed = await scanFromTap(page, cardDate);
+  test.info().annotations.push({ type: 'tap to date shown', description: `${elapsed} ms` });
   await expect(page.getByText('Geburtsdatum erkannt – bitte bestätigen.')).toBeVisible();
   await expect(frame(page)).toHaveCSS('border-top-color', 'rgb(0, 230, 118)');
   // The card is valid until 2033: no word of its expiry.
@@ -57,13 +51,12 @@ test('home to the read date, confirmed without a category: on to the category se
 
 test('leaving the scan screen stops every camera track', async ({ page }) => {
   await button(page, 'AUSWEIS SCANNEN').click();
-  await button(page, 'AUSWEIS SCANNEN').click();
   await expect(page.getByText('Rückseite des Ausweises in den Rahmen halten.')).toBeVisible();
   const open = await cameraTrackStates(page);
   expect(open).toContain('live');
 
   await button(page, 'Zurück').click();
-  await expect(page).toHaveURL(/\/check\/identity$/);
+  await expect(page).toHaveURL(/\/$/);
   const states = await cameraTrackStates(page);
   expect(states).toHaveLength(open.length);
   expect(states.every((state) => state === 'ended')).toBe(true);
@@ -83,7 +76,6 @@ test.describe('with the camera refused', () => {
       origin: baseURL,
     });
     await button(page, 'AUSWEIS SCANNEN').click();
-    await button(page, 'AUSWEIS SCANNEN').click();
 
     await expect(
       page.getByRole('heading', { name: 'Kamera-Berechtigung erforderlich' }),
@@ -95,5 +87,52 @@ test.describe('with the camera refused', () => {
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(help).toHaveCount(0);
     expect(await cameraTrackStates(page)).toEqual([]);
+
+    // The way on without the camera: the date is typed instead.
+    await button(page, 'GEBURTSDATUM EINGEBEN').click();
+    await expect(page).toHaveURL(/\/check\/dob$/);
+    await expect(page.getByLabel('Geburtsdatum')).toBeFocused();
   });
+});
+
+/** What the scan screen shows when no picture will come: no spinner, and the typed date instead. */
+async function expectTheTypedDateOffered(page: Page, status: string): Promise<void> {
+  await expect(page).toHaveURL(/\/check\/identity\/mrz$/);
+  await expect(page.getByText(status, { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await button(page, 'GEBURTSDATUM EINGEBEN').click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+  await expect(page.getByLabel('Geburtsdatum')).toBeFocused();
+}
+
+test("on a device without a camera, home's scan offers to type the date and never spins", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+  });
+  await page.reload();
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expectTheTypedDateOffered(page, 'Keine Kamera gefunden.');
+});
+
+test('a camera that cannot be opened says so and offers to type the date', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Device in use', 'NotReadableError'));
+  });
+  await page.reload();
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expectTheTypedDateOffered(page, 'Die Kamera konnte nicht geöffnet werden.');
+});
+
+test('the date screen\'s "AUSWEIS SCANNEN" opens the scan at once', async ({ page }) => {
+  await button(page, 'GEBURTSDATUM EINGEBEN').click();
+  // The date screen drawn, not home still shown while it loads.
+  await expect(page.getByLabel('Geburtsdatum')).toBeFocused();
+  await button(page, 'AUSWEIS SCANNEN').click();
+  await expect(page).toHaveURL(/\/check\/identity\/mrz$/);
+  await expect(page.getByText('Rückseite des Ausweises in den Rahmen halten.')).toBeVisible();
+  await button(page, 'Zurück').click();
+  await expect(page).toHaveURL(/\/check\/dob$/);
 });

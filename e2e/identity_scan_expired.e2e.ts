@@ -3,12 +3,7 @@
  * only once two readings of the zone agree, and the card's expiry is named above the button.
  */
 import { expect, type Page, test } from '@playwright/test';
-import {
-  fakeCameraLaunchOptions,
-  sampleClip,
-  scanFromIdentityScreen,
-  shownDate,
-} from './camera_support';
+import { fakeCameraLaunchOptions, sampleClip, scanFromTap, shownDate } from './camera_support';
 import { seriousAxeViolations } from './accessibility_checks';
 import { completeOnboarding } from './support';
 
@@ -71,8 +66,7 @@ test('the date appears after two readings of the zone, with the expiry named abo
 }) => {
   await countRecognitions(page);
   await completeOnboarding(page);
-  await page.getByRole('button', { name: 'AUSWEIS SCANNEN', exact: true }).click();
-  const elapsed = await scanFromIdentityScreen(page, shownDate(card.dobField, 1900));
+  const elapsed = await scanFromTap(page, shownDate(card.dobField, 1900));
   test.info().annotations.push({ type: 'tap to agreed date', description: `${elapsed} ms` });
 
   const atShown = await page.evaluate(
@@ -106,8 +100,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test(`the expiry warning is readable in the ${colorScheme} theme`, async ({ page }) => {
       await completeOnboarding(page);
-      await page.goto('/check/identity');
-      await scanFromIdentityScreen(page, shownDate(card.dobField, 1900));
+      await scanFromTap(page, shownDate(card.dobField, 1900));
       await expect(page.getByText(/^Ausweis abgelaufen am /)).toBeVisible();
       // Let the confirm area's entrance settle, so colours are measured at their final values.
       await page.waitForTimeout(400);

@@ -8,7 +8,7 @@ import {
   fakeCameraLaunchOptions,
   recordCameraTracks,
   sampleClip,
-  scanFromIdentityScreen,
+  scanFromTap,
   shownDate,
 } from './camera_support';
 import { completeOnboarding } from './support';
@@ -26,9 +26,7 @@ test('with a category chosen, confirming a scanned passport runs the check and o
   await page.getByText('Alkohol', { exact: true }).click();
   await page.getByText('Bier', { exact: true }).click();
   await expect(page).toHaveURL(/\/check\/dob$/);
-  await page.getByRole('button', { name: 'AUSWEIS SCANNEN', exact: true }).click();
-
-  await scanFromIdentityScreen(page, shownDate(passport.dobField, 1900));
+  await scanFromTap(page, shownDate(passport.dobField, 1900));
   await page.getByRole('button', { name: 'BESTÄTIGEN & PRÜFEN', exact: true }).click();
   await expect(page).toHaveURL(/\/check\/result$/);
   // The product chosen before travels with the check: the beer rule decides.

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 import { launchOnProfile } from './browser_process';
-import { fakeCameraArgs, sampleClip, scanFromIdentityScreen, shownDate } from './camera_support';
+import { fakeCameraArgs, sampleClip, scanFromTap, shownDate } from './camera_support';
 import {
   birthDateYearsAgo,
   button,
@@ -220,18 +220,15 @@ async function scanFlows(page: Page): Promise<void> {
   await tab(page, 'Prüfen').click();
   await text(page, 'Alkohol').click();
   await text(page, 'Spirituosen').click();
-  await button(page, 'AUSWEIS SCANNEN').click();
-  await scanFromIdentityScreen(page, cardDate);
+  await scanFromTap(page, cardDate);
   await button(page, 'BESTÄTIGEN & PRÜFEN').click();
   await expect(page.getByRole('status')).toBeVisible();
   await button(page, 'NEUE PRÜFUNG').click();
   await home(page);
 
-  await button(page, 'AUSWEIS SCANNEN').click();
-  await scanFromIdentityScreen(page, cardDate);
+  await scanFromTap(page, cardDate);
   await button(page, 'BESTÄTIGEN & PRÜFEN').click();
   await expect(page).toHaveURL(/\/check\/types$/);
-  await button(page, 'Zurück').click();
   await button(page, 'Zurück').click();
   await button(page, 'Zurück').click();
   await home(page);

@@ -5,12 +5,7 @@
  * The clock stands at a fixed day, so the card's holder is 19 years old.
  */
 import { expect, type Page, test } from '@playwright/test';
-import {
-  fakeCameraLaunchOptions,
-  sampleClip,
-  scanFromIdentityScreen,
-  shownDate,
-} from './camera_support';
+import { fakeCameraLaunchOptions, sampleClip, scanFromTap, shownDate } from './camera_support';
 import { button, chooseProduct, completeOnboarding, text } from './support';
 
 const card = sampleClip('td1_mild.mjpeg');
@@ -19,7 +14,7 @@ const cardDate = shownDate(card.dobField, 2000);
 test.use({ launchOptions: fakeCameraLaunchOptions('td1_mild.mjpeg'), permissions: ['camera'] });
 
 async function scanAndConfirm(page: Page): Promise<void> {
-  await scanFromIdentityScreen(page, cardDate);
+  await scanFromTap(page, cardDate);
   await button(page, 'BESTÄTIGEN & PRÜFEN').click();
 }
 
@@ -34,7 +29,6 @@ test('category first, then the scan: the chosen product decides', async ({ page 
   await page.getByRole('button', { name: 'WAS MÖCHTEST DU PRÜFEN?' }).click();
   await chooseProduct(page, 'Alkohol', 'Spirituosen');
   await expect(page).toHaveURL(/\/check\/dob$/);
-  await button(page, 'AUSWEIS SCANNEN').click();
   await scanAndConfirm(page);
 
   await expect(page).toHaveURL(/\/check\/result$/);
@@ -47,7 +41,6 @@ test('category first, then the scan: the chosen product decides', async ({ page 
 test('scan first, then the category: the check runs with the scanned date, nothing retyped', async ({
   page,
 }) => {
-  await button(page, 'AUSWEIS SCANNEN').click();
   await scanAndConfirm(page);
   await expect(page).toHaveURL(/\/check\/types$/);
   await chooseProduct(page, 'Eintritt', 'Club');
@@ -64,14 +57,12 @@ test('a result left by the back button leaves no category for the next scan from
 }) => {
   await page.getByRole('button', { name: 'WAS MÖCHTEST DU PRÜFEN?' }).click();
   await chooseProduct(page, 'Tabak / Nikotin', 'Tabakwaren');
-  await button(page, 'AUSWEIS SCANNEN').click();
   await scanAndConfirm(page);
   await expect(page.getByRole('status')).toHaveText('ERLAUBT');
 
-  // Back through the scan, the identity screen, the date and the lists to home.
+  // Back through the scan, the date and the lists to home.
   while (new URL(page.url()).pathname !== '/') await page.goBack();
   await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
-  await button(page, 'AUSWEIS SCANNEN').click();
   await scanAndConfirm(page);
   await expect(page).toHaveURL(/\/check\/types$/);
   await expect(page.getByRole('heading', { name: 'Prüfungsart wählen' })).toBeVisible();

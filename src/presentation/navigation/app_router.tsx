@@ -82,12 +82,8 @@ export const appRoutes: readonly AppRoute[] = [
       import('../screens/scan/mrz_scan_screen').then((m) => ({ default: m.MrzScanScreen })),
     ),
   },
-  {
-    path: RoutePaths.checkRunning,
-    screen: lazyScreen(() =>
-      import('../screens/result/check_flow_screen').then((m) => ({ default: m.CheckFlowScreen })),
-    ),
-  },
+  // No screen opens it and no check runs there: opened by its path, it goes home.
+  { path: RoutePaths.checkRunning, redirectTo: RoutePaths.home },
   {
     path: RoutePaths.checkResult,
     screen: lazyScreen(() =>

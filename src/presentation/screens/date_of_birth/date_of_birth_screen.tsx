@@ -200,7 +200,7 @@ export function DateOfBirthScreen() {
           />
           <SecondaryButton
             label="AUSWEIS SCANNEN"
-            onPressed={() => void navigation.push(RoutePaths.checkIdentity)}
+            onPressed={() => void navigation.push(RoutePaths.checkIdentityMrz)}
           />
         </Box>
       </Box>

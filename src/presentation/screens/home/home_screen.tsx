@@ -75,7 +75,7 @@ export function HomeScreen() {
         label="AUSWEIS SCANNEN"
         icon={DocumentScanner}
         onPressed={() => {
-          start(RoutePaths.checkIdentity);
+          start(RoutePaths.checkIdentityMrz);
         }}
       />
       <SecondaryButton

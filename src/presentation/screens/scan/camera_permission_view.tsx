@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { PrimaryButton } from '../../controls/primary_button';
+import { SecondaryButton } from '../../controls/secondary_button';
 import { TopBar } from '../common/top_bar';
 
 // A web page cannot open the system settings: the dialog says where the browser keeps the switch.
@@ -20,10 +21,12 @@ const settingsSteps: readonly string[] = [
 
 export interface CameraPermissionViewProps {
   readonly onBack: () => void;
+  /** The way on without the camera: the date typed instead. */
+  readonly onEnterDate: () => void;
 }
 
 /** The scan screen when the camera was refused. */
-export function CameraPermissionView({ onBack }: CameraPermissionViewProps) {
+export function CameraPermissionView({ onBack, onEnterDate }: CameraPermissionViewProps) {
   const [helpOpen, setHelpOpen] = useState(false);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -51,6 +54,7 @@ export function CameraPermissionView({ onBack }: CameraPermissionViewProps) {
             setHelpOpen(true);
           }}
         />
+        <SecondaryButton label="GEBURTSDATUM EINGEBEN" onPressed={onEnterDate} />
       </Box>
       <Dialog
         open={helpOpen}

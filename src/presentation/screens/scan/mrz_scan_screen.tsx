@@ -1,5 +1,6 @@
 import FlashlightOff from '@mui/icons-material/FlashlightOff';
 import FlashlightOn from '@mui/icons-material/FlashlightOn';
+import NoPhotography from '@mui/icons-material/NoPhotography';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -22,9 +23,11 @@ import {
   _MrzScanScreenState,
   openingScanView,
 } from './mrz_scan_screen_state';
-import { expiryWarning, foundDateLine, statusLine } from './mrz_scan_texts';
+import { expiryWarning, foundDateLine, statusLine, withoutCamera } from './mrz_scan_texts';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useCheckFlow } from '../common/use_check_flow';
+import { useAppNavigation } from '../../navigation/app_navigation';
+import { RoutePaths } from '../../navigation/route_paths';
 
 // Fixed in both themes: the frame lies over the camera picture, not over a theme surface.
 const frameSearching = 'rgba(255, 255, 255, 0.7)';
@@ -63,6 +66,9 @@ export function MrzScanScreen() {
   const services = useAtomValue(platformServicesProvider);
   const backOrHome = useBackOrHome();
   const checkFlow = useCheckFlow();
+  const navigation = useAppNavigation();
+  // Without a camera the date is typed instead; the check in progress stays as it is.
+  const enterDate = () => void navigation.push(RoutePaths.checkDob);
   const frame = useRef<HTMLDivElement>(null);
   const preview = useRef<HTMLDivElement>(null);
   const screenState = useRef<_MrzScanScreenState>(undefined);
@@ -83,9 +89,12 @@ export function MrzScanScreen() {
     };
   }, [services]);
 
-  if (view.permissionDenied) return <CameraPermissionView onBack={backOrHome} />;
+  if (view.permissionDenied) {
+    return <CameraPermissionView onBack={backOrHome} onEnterDate={enterDate} />;
+  }
 
   const found = view.foundResult;
+  const noCamera = withoutCamera(view.statusText);
   const expired = expiryWarning(found?.documentExpiry, new Date());
   const confirm = () => {
     void screenState.current?._confirmAndContinue(checkFlow);
@@ -103,8 +112,12 @@ export function MrzScanScreen() {
         >
           {view.camera === undefined ? (
             <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-              {/* Named by the status line, which says what is being waited for. */}
-              <CircularProgress aria-labelledby={statusId} />
+              {noCamera ? (
+                <NoPhotography sx={{ fontSize: 64, color: '#ffffff' }} />
+              ) : (
+                // Named by the status line, which says what is being waited for.
+                <CircularProgress aria-labelledby={statusId} />
+              )}
             </Box>
           ) : (
             <CameraPreview camera={view.camera} box={preview} />
@@ -177,7 +190,9 @@ export function MrzScanScreen() {
             textAlign: 'center',
           }}
         >
-          {found === undefined ? (
+          {noCamera ? (
+            <PrimaryButton label="GEBURTSDATUM EINGEBEN" onPressed={enterDate} />
+          ) : found === undefined ? (
             <Typography variant="bodySmall">
               Halte die Rückseite des Personalausweises ruhig vor die Kamera.
             </Typography>

@@ -87,11 +87,11 @@ describe('opening the camera', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('leaves a camera that fails to open to the error handler, released and without a timer', async () => {
+  it('says that a camera failed to open and leaves the error to the handler, released and without a timer', async () => {
     const r = rig({ opening: Promise.reject(new DOMException('busy', 'NotReadableError')) });
     await expect(r.state._initCamera()).rejects.toMatchObject({ name: 'NotReadableError' });
     expect(r.controllers[0]?.disposed).toBe(true);
-    expect(r.state.state.statusText).toBeUndefined();
+    expect(r.state.state.statusText).toBe(ScanStatus.cameraFailed);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

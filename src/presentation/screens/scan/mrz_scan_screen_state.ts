@@ -94,14 +94,24 @@ export class _MrzScanScreenState<
     );
   }
 
-  /** Opens the camera; a camera that fails to open is left to the app's handler of errors. */
+  /**
+   * Opens the camera; a camera that fails to open says so (the screen then offers to type the
+   * date) and is left to the app's handler of errors.
+   */
   start(): void {
     void this._initCamera();
   }
 
   async _initCamera(): Promise<void> {
     const access = this._platform.camera;
-    const permission = await access.requestPermission();
+    let permission: CameraPermission;
+    try {
+      permission = await access.requestPermission();
+    } catch (error) {
+      // A camera that is there but cannot be opened (held by another app, a hardware fault).
+      if (this._isShown()) this._update({ statusText: ScanStatus.cameraFailed });
+      throw error;
+    }
     if (!this._isShown()) return;
     if (permission === CameraPermission.denied) {
       this._update({ permissionDenied: true });
@@ -118,9 +128,10 @@ export class _MrzScanScreenState<
     try {
       await controller.initialize();
     } catch (error) {
-      // Whatever it opened stops with it; the screen keeps its progress indicator.
+      // Whatever it opened stops with it; no picture will come, so nothing spins on.
       controller.dispose();
       if (!this._isShown()) return;
+      this._update({ statusText: ScanStatus.cameraFailed });
       throw error;
     }
     if (!this._isShown()) {
