@@ -31,11 +31,22 @@ test('a second tab is told the database is in use, and can retry once the first 
 }) => {
   await completeOnboarding(page);
   const second = await context.newPage();
+  // Every text the second tab draws, in order: the failure must be the first.
+  await second.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { drawn: string[] }).drawn = drawn;
+    new MutationObserver(() => {
+      const shown = document.getElementById('root')?.innerText.trim() ?? '';
+      if (shown !== '' && shown !== drawn.at(-1)) drawn.push(shown);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await second.goto('/');
   await expect(second.getByText('Norvel konnte nicht gestartet werden.')).toBeVisible({
     timeout: 15_000,
   });
   await expect(second.getByText('Norvel ist bereits in einem anderen Tab geöffnet.')).toBeVisible();
+  const drawn = await second.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+  expect(drawn[0]).toContain('Norvel ist bereits in einem anderen Tab geöffnet.');
 
   await page.close();
   await second.getByRole('button', { name: 'ERNEUT VERSUCHEN' }).click();

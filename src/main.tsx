@@ -3,7 +3,6 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NorvelApp } from './app';
-import { databaseOpener } from './database_start';
 import { decodeBase64 } from './core/utils/base64';
 import type { DatabaseOperations } from './data/local/database_operations';
 import { remoteAppDatabase } from './data/local/remote_app_database';
@@ -11,7 +10,11 @@ import { RuleSetSignatureVerifier } from './data/rules/rule_set_signature_verifi
 import { LocalStoragePreferencesStore } from './platform/preferences/local_storage_preferences_store';
 import type { PreferencesStore } from './platform/preferences/preferences_store';
 import type { PlatformServices } from './platform/platform_services';
-import type { StartupHint } from './platform/preferences/startup_hint';
+import type { DatabaseOpener } from './platform/sqlite/database_channel';
+import {
+  LocalStorageStartupHintStore,
+  type StartupHint,
+} from './platform/preferences/startup_hint';
 import { webPlatformServices } from './platform/web_platform_services';
 import {
   initialPath,
@@ -30,7 +33,6 @@ import {
 } from './presentation/providers/app_providers';
 import { startupFailureCause } from './presentation/screens/startup/startup_failure';
 import { StartupFailureScreen } from './presentation/screens/startup/startup_failure_screen';
-import { SplashScreen } from './presentation/screens/startup/splash_screen';
 import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
 
 const keyAssetPath = 'assets/security/rule_signing_public_key.b64';
@@ -67,9 +69,10 @@ function afterFirstScreen(platform: PlatformServices): void {
 }
 
 /**
- * The database opening, the key and the first screen's code are fetched side by side. With the
- * last run's hint the app is shown before the opening ends; a failed opening still ends start-up
- * with the failure page.
+ * The database opening, the key and the first screen's code are fetched side by side; the first
+ * render waits only for the code and the key. Without the last run's hint the onboarding, where
+ * every first start begins, is drawn at once; the stored profile corrects it when it arrives. A
+ * failed opening still ends start-up with the failure page.
  */
 async function main(root: Root, platform: PlatformServices, hint: StartupHint | undefined) {
   const preferences: PreferencesStore = new LocalStoragePreferencesStore();
@@ -78,9 +81,7 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
   // Both are awaited below; until then a failure must not count as unhandled.
   for (const step of [opened, verifier]) step.catch(() => undefined);
   const firstPath = initialPath(hint?.onboardingCompleted ?? false, window.location.pathname);
-  void preloadScreen(firstPath ?? window.location.pathname);
-  // Without a hint the splash waits for the opening, as the stored profile decides the screen.
-  if (hint === undefined) await opened;
+  const firstScreen = preloadScreen(firstPath ?? window.location.pathname);
 
   const store = createStore();
   store.set(preferencesStoreProvider, preferences);
@@ -95,6 +96,8 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
   );
   store.set(platformServicesProvider, platform);
   keepStateHoldersAlive(store);
+  // Drawn whole in the first render, without a fallback frame before it.
+  await firstScreen;
   root.render(
     <StrictMode>
       <Provider store={store}>
@@ -111,23 +114,35 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
   await opened;
 }
 
-const container = document.getElementById('root');
-if (container !== null) {
-  const root = createRoot(container, installSecureErrorHandler());
-  const platform = webPlatformServices(databaseOpener);
-  const hint = platform.startupHints.read();
-  // The last run's theme, so a dark app starts dark.
-  const startupTheme = hint === undefined ? 'system' : themeModeOf(hint.themeMode);
+function showStartupFailure(root: Root, hint: StartupHint | undefined, error: unknown): void {
+  // The last run's theme, so a dark app fails dark.
+  const theme = hint === undefined ? 'system' : themeModeOf(hint.themeMode);
   root.render(
-    <NorvelThemeProvider mode={startupTheme}>
-      <SplashScreen />
+    <NorvelThemeProvider mode={theme}>
+      <StartupFailureScreen cause={startupFailureCause(error)} />
     </NorvelThemeProvider>,
   );
+}
+
+function createAppRoot(): Root | undefined {
+  const container = document.getElementById('root');
+  return container === null ? undefined : createRoot(container, installSecureErrorHandler());
+}
+
+/** Starts the app over the database worker that the boot module started. */
+export function startApp(databaseOpener: DatabaseOpener): void {
+  const root = createAppRoot();
+  if (root === undefined) return;
+  const platform = webPlatformServices(databaseOpener);
+  const hint = platform.startupHints.read();
   main(root, platform, hint).catch((error: unknown) => {
-    root.render(
-      <NorvelThemeProvider mode={startupTheme}>
-        <StartupFailureScreen cause={startupFailureCause(error)} />
-      </NorvelThemeProvider>,
-    );
+    showStartupFailure(root, hint, error);
   });
+}
+
+/** Shows the failure page for what the boot module found, such as the app open in another tab. */
+export function showBootFailure(error: Error): void {
+  const root = createAppRoot();
+  if (root === undefined) return;
+  showStartupFailure(root, new LocalStorageStartupHintStore(window.localStorage).read(), error);
 }

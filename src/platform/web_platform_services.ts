@@ -6,7 +6,6 @@ import { LocalStorageRuleSetCheckRecord } from './preferences/rule_set_check_rec
 import { LocalStorageStartupHintStore } from './preferences/startup_hint';
 import type { DatabaseOpener } from './sqlite/database_channel';
 import { MemorySecureStorage } from './secure_storage/secure_storage';
-import { createWebTextRecognizer } from './text_recognizer/web_text_recognizer';
 
 /**
  * `databaseOpener` is the SQLite worker's opener, which the boot module made before the app
@@ -16,7 +15,11 @@ export function webPlatformServices(databaseOpener: DatabaseOpener): PlatformSer
   return {
     databaseOpener,
     createCameraAccess: () => new WebCameraAccess(),
-    createTextRecognizer: createWebTextRecognizer,
+    // The reading code is fetched with the scan, never on the way to the first screen.
+    createTextRecognizer: async () => {
+      const { createWebTextRecognizer } = await import('./text_recognizer/web_text_recognizer');
+      return createWebTextRecognizer();
+    },
     secureStorage: new MemorySecureStorage(),
     httpClient: createWebHttpClient(),
     startupHints: new LocalStorageStartupHintStore(window.localStorage),

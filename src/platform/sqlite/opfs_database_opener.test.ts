@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  acquireDatabaseLock,
-  classifyPoolFailure,
-  openOpfsDatabase,
-  type ExclusiveLocks,
-} from './opfs_database_opener';
+import type { ExclusiveLocks } from '../exclusive_lock';
+import { acquireDatabaseLock, classifyPoolFailure, openOpfsDatabase } from './opfs_database_opener';
 import { DatabaseInUseError, DatabaseOpenError, OpfsUnavailableError } from './sqlite_errors';
 
 /** One exclusive lock, as the browser grants it across the tabs of an origin. */

@@ -6,6 +6,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { type ExclusiveLocks, takeExclusiveLock } from '../exclusive_lock';
 import { DatabaseInUseError, DatabaseOpenError, OpfsUnavailableError } from './sqlite_errors';
 import type { OpenedWasmDatabase } from './wasm_statement';
 
@@ -22,15 +23,6 @@ const poolAttempts = 3;
  */
 const poolCapacity = 3;
 const poolRetryDelayMs = 200;
-
-/** The part of the Web Locks API used here. */
-export interface ExclusiveLocks {
-  request(
-    name: string,
-    options: LockOptions,
-    callback: (lock: Lock | null) => Promise<unknown> | undefined,
-  ): Promise<unknown>;
-}
 
 export async function openOpfsDatabase(): Promise<OpenedWasmDatabase> {
   if (!hasOpfs()) throw new OpfsUnavailableError();
@@ -83,27 +75,7 @@ function hasOpfs(): boolean {
  * holder that is going away; a holder that stays means another tab has the database.
  */
 export async function acquireDatabaseLock(locks: ExclusiveLocks, waitMs: number): Promise<void> {
-  if (await holdLock(locks, { ifAvailable: true })) return;
-  if (await holdLock(locks, { signal: AbortSignal.timeout(waitMs) })) return;
-  throw new DatabaseInUseError();
-}
-
-function holdLock(locks: ExclusiveLocks, options: LockOptions): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    locks
-      .request(lockName, { mode: 'exclusive', ...options }, (lock) => {
-        resolve(lock !== null);
-        // Never settles: the lock goes only with the worker.
-        return lock === null ? undefined : new Promise<never>(() => undefined);
-      })
-      .catch((error: unknown) => {
-        if (error instanceof DOMException && ['AbortError', 'TimeoutError'].includes(error.name)) {
-          resolve(false);
-        } else {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-  });
+  if (!(await takeExclusiveLock(locks, lockName, waitMs))) throw new DatabaseInUseError();
 }
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
