@@ -2,9 +2,18 @@
 import { atom, useAtomValue } from 'jotai';
 import { memo, useCallback, useState } from 'react';
 import { AppRouter, AppRouterView } from './presentation/navigation/app_router';
-import { themeModeProvider, userProfileProvider } from './presentation/providers/app_providers';
+import {
+  themeModeProvider,
+  userProfileNotifierProvider,
+  userProfileProvider,
+} from './presentation/providers/app_providers';
+import { loadable } from './presentation/providers/loadable';
 import { RuleSetStartupCheck } from './presentation/screens/startup/rule_set_startup_check';
+import { SplashScreen } from './presentation/screens/startup/splash_screen';
 import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
+
+/** Settles when the stored profile has been published or failed to load. */
+const profileLoadedProvider = loadable(atom((get) => get(userProfileNotifierProvider).loaded));
 
 const onboardingCompletedProvider = atom((get) => get(userProfileProvider).onboardingCompleted);
 
@@ -14,10 +23,19 @@ export const routerProvider = atom((get) => AppRouter.create(get(onboardingCompl
 interface NorvelAppProps {
   /** Called once, after the first screen of the run has been painted. */
   readonly onFirstScreen?: () => void;
+  /**
+   * The stored profile decides the first screen (no hint, but an earlier release's data): the
+   * splash waits for it.
+   */
+  readonly awaitStoredProfile?: boolean;
 }
 
 // Memoised: the stored profile's arrival redraws the app's root, not the screen it shows.
-const AppRouterHost = memo(function AppRouterHost({ onFirstScreen }: NorvelAppProps) {
+const AppRouterHost = memo(function AppRouterHost({
+  onFirstScreen,
+}: {
+  readonly onFirstScreen: () => void;
+}) {
   const router = useAtomValue(routerProvider);
   return <AppRouterView key={router.id} onShown={onFirstScreen} />;
 });
@@ -26,8 +44,9 @@ const AppRouterHost = memo(function AppRouterHost({ onFirstScreen }: NorvelAppPr
  * The first screen is drawn at once: the one the last run's hint names, without a hint (a first
  * start) the onboarding; the stored profile corrects it when it arrives.
  */
-export function NorvelApp({ onFirstScreen }: NorvelAppProps) {
+export function NorvelApp({ onFirstScreen, awaitStoredProfile = false }: NorvelAppProps) {
   const themeMode = useAtomValue(themeModeProvider);
+  const profileLoaded = useAtomValue(profileLoadedProvider);
   // The background rule-set check fetches its code only once the first screen is painted.
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   const onShown = useCallback(() => {
@@ -36,8 +55,14 @@ export function NorvelApp({ onFirstScreen }: NorvelAppProps) {
   }, [onFirstScreen]);
   return (
     <NorvelThemeProvider mode={themeMode}>
-      <AppRouterHost onFirstScreen={onShown} />
-      {firstScreenShown && <RuleSetStartupCheck />}
+      {awaitStoredProfile && profileLoaded.state === 'loading' ? (
+        <SplashScreen />
+      ) : (
+        <>
+          <AppRouterHost onFirstScreen={onShown} />
+          {firstScreenShown && <RuleSetStartupCheck />}
+        </>
+      )}
     </NorvelThemeProvider>
   );
 }

@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { NorvelApp } from './app';
 import { decodeBase64 } from './core/utils/base64';
 import type { DatabaseOperations } from './data/local/database_operations';
+import { legacyKeys } from './data/local/legacy_keys';
 import { remoteAppDatabase } from './data/local/remote_app_database';
 import { RuleSetSignatureVerifier } from './data/rules/rule_set_signature_verifier';
 import { LocalStoragePreferencesStore } from './platform/preferences/local_storage_preferences_store';
@@ -103,6 +104,7 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
       <Provider store={store}>
         <AppErrorBoundary>
           <NorvelApp
+            awaitStoredProfile={hint === undefined && hasEarlierReleaseData()}
             onFirstScreen={() => {
               afterFirstScreen(platform);
             }}
@@ -112,6 +114,15 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
     </StrictMode>,
   );
   await opened;
+}
+
+/** Whether an earlier release left its preferences: then no start is a first one. */
+function hasEarlierReleaseData(): boolean {
+  try {
+    return Object.values(legacyKeys).some((key) => window.localStorage.getItem(key) !== null);
+  } catch {
+    return false;
+  }
 }
 
 function showStartupFailure(root: Root, hint: StartupHint | undefined, error: unknown): void {

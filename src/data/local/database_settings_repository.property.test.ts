@@ -11,7 +11,8 @@ import { NodeSqliteConnection } from '../../platform/sqlite/node_sqlite_connecti
 import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 import { AppDatabase } from './app_database';
 import { DatabaseSettingsRepository } from './database_settings_repository';
-import { legacyKeys, LocalSettingsRepository } from './local_settings_repository';
+import { legacyKeys } from './legacy_keys';
+import { LocalSettingsRepository } from './local_settings_repository';
 import { DataFormatError } from './storage_errors';
 import { readRows, temporaryDatabasePath } from '../testing/test_database';
 

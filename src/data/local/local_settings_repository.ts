@@ -21,17 +21,7 @@ import { RuleSetFormatError } from '../rules/rule_set_format_error';
 import { LocalDataMapper } from './local_data_mapper';
 import { parseDecimalInteger } from './stored_forms';
 import { DataFormatError } from './storage_errors';
-
-export const legacyKeys = {
-  themeMode: 'theme_mode',
-  usageProfiles: 'usage_profiles',
-  activeCategories: 'active_categories',
-  onboardingCompleted: 'onboarding_completed',
-  country: 'country',
-  loggingEnabled: 'logging_enabled',
-  recentChecks: 'recent_checks',
-  customRules: 'custom_rules',
-} as const;
+import { legacyKeys } from './legacy_keys';
 
 const checkCategoryCount = enumMembers<CheckCategory>(CheckCategory).length;
 
