@@ -1,9 +1,9 @@
 /**
  * The MRZ corpora, read as `npm run bench:mrz` reads them: the shared samples the developers keep
  * next to the project (skipped where the folder is missing, since it is never part of the
- * repository), and a stress corpus generated for the run. The recognition constants were tuned
- * on the generated corpus of seed 1; this run generates seed 2, so neither corpus reported here
- * was tuned on.
+ * repository), a stress corpus and a scene corpus generated for the run. The recognition
+ * constants were tuned on the stress corpus of seed 1 and the scene corpus of seed 11; this run
+ * generates seeds 2 and 12, so no corpus reported here was tuned on.
  */
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -11,7 +11,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateCorpus } from '../scripts/generate_mrz_corpus';
+import { generateCorpus, type CorpusKind } from '../scripts/generate_mrz_corpus';
 import { figuresOf, measureCorpus, printTable, type CorpusFigures } from './mrz_corpus';
 import { atLeast, atMost, report, reportNote } from './report';
 
@@ -19,6 +19,8 @@ const shared = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'shared
 const readLevels = ['clean', 'mild', 'medium'];
 const generatedFrames = Number(process.env.NORVEL_BENCH_MRZ_FRAMES ?? 2000);
 const reportSeed = 2;
+const sceneFrames = Number(process.env.NORVEL_BENCH_MRZ_SCENE_FRAMES ?? 320);
+const sceneReportSeed = 12;
 const jobs = Math.max(1, Math.min(4, availableParallelism() - 1));
 
 function reportCorpus(corpus: string, figures: CorpusFigures, withAssets: boolean): void {
@@ -88,15 +90,16 @@ export async function run(): Promise<void> {
     console.log('MRZ shared samples: skipped (no ../shared/mrz-samples next to the project)');
     reportNote('MRZ shared samples: skipped (no ../shared/mrz-samples next to the project).');
   }
+  await reportGenerated('MRZ generated corpus', 'stress', generatedFrames, reportSeed);
+  await reportGenerated('MRZ scene corpus', 'scene', sceneFrames, sceneReportSeed);
+}
+
+async function reportGenerated(name: string, kind: CorpusKind, count: number, seed: number) {
   const out = await mkdtemp(join(tmpdir(), 'norvel-mrz-corpus-'));
   try {
     const year = new Date().getFullYear();
-    await generateCorpus({ out, count: generatedFrames, seed: reportSeed, year }, jobs);
-    reportCorpus(
-      `MRZ generated corpus (seed ${reportSeed})`,
-      await measureCorpus(out, jobs),
-      false,
-    );
+    await generateCorpus({ out, count, seed, year, kind }, jobs);
+    reportCorpus(`${name} (seed ${seed})`, await measureCorpus(out, jobs), false);
   } finally {
     await rm(out, { recursive: true, force: true });
   }

@@ -1,10 +1,12 @@
 /**
- * Writes a stress corpus of synthetic camera frames of TD1 cards and TD3 passports, in the
- * manifest format of the shared MRZ samples, two renderings of each document under fresh noise:
+ * Writes a corpus of synthetic camera frames of TD1 cards and TD3 passports, in the manifest
+ * format of the shared MRZ samples, two renderings of each document under fresh noise:
  *
- *   npm run corpus:mrz -- --out <dir> --count N [--seed S]
+ *   npm run corpus:mrz -- --out <dir> --count N [--seed S] [--kind stress|scene]
  *
- * The two frames of one document follow each other and share their `lines`.
+ * `stress` (the default) shows the card alone, large in a fixed band; `scene` shows it as a
+ * venue does: the card's real face among clutter, held by a hand, anywhere in the scan screen's
+ * band. The two frames of one document follow each other and share their `lines`.
  */
 import { fork } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -13,12 +15,22 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { madeUpDocument, seededRandom, type Layout } from './mrz_corpus/documents';
+import {
+  madeUpDocument,
+  seededRandom,
+  type Layout,
+  type MadeUpDocument,
+  type Random,
+} from './mrz_corpus/documents';
 import { levels } from './mrz_corpus/levels';
 import { renderFrame } from './mrz_corpus/render_frame';
+import { renderScene } from './mrz_scene/render_scene';
+import { sceneLevels } from './mrz_scene/scene_levels';
 
 const layouts: readonly Layout[] = ['TD1', 'TD3'];
 const renderingsPerDocument = 2;
+const kinds = ['stress', 'scene'] as const;
+export type CorpusKind = (typeof kinds)[number];
 
 export interface CorpusOptions {
   readonly out: string;
@@ -26,6 +38,19 @@ export interface CorpusOptions {
   readonly seed: number;
   /** The year the documents are made in, so expiry dates lie around it. */
   readonly year: number;
+  readonly kind?: CorpusKind;
+}
+
+/** The frame of `document` at level `level` of the corpus' kind. */
+function render(options: CorpusOptions, document: MadeUpDocument, level: string, random: Random) {
+  if (options.kind === 'scene') {
+    const sceneLevel = sceneLevels[level];
+    if (sceneLevel === undefined) throw new Error(`no level ${level}`);
+    return renderScene(document, sceneLevel, random, options.year);
+  }
+  const distortion = levels[level];
+  if (distortion === undefined) throw new Error(`no level ${level}`);
+  return renderFrame(document, distortion, random);
 }
 
 /** The manifest entries of documents `first` up to (not including) `end`, frames written. */
@@ -38,10 +63,8 @@ async function writeDocuments(options: CorpusOptions, first: number, end: number
     const level = levelNames[n % levelNames.length] ?? 'clean';
     const layout = layouts[Math.floor(n / levelNames.length) % layouts.length] ?? 'TD1';
     const document = madeUpDocument(random, layout, options.year);
-    const distortion = levels[level];
-    if (distortion === undefined) throw new Error(`no level ${level}`);
     for (let rendering = 0; rendering < renderingsPerDocument; rendering++) {
-      const frame = renderFrame(document, distortion, random);
+      const frame = render(options, document, level, random);
       const file = `img/${String(n).padStart(5, '0')}_${rendering}_${level}_${layout}.jpg`;
       await writeFile(join(options.out, file), frame.jpeg);
       entries.push({
@@ -77,6 +100,7 @@ export async function generateCorpus(options: CorpusOptions, jobs: number): Prom
       (_unused, part) =>
         new Promise<void>((resolve, reject) => {
           const args = ['--out', options.out, '--seed', String(options.seed)];
+          args.push('--kind', options.kind ?? 'stress');
           const range = ['--first', String(bounds(part)), '--end', String(bounds(part + 1))];
           const child = fork(script, [...args, ...range, '--part', String(part)], {
             execArgv: ['--import', 'tsx'],
@@ -106,6 +130,7 @@ async function main(): Promise<void> {
       out: { type: 'string' },
       count: { type: 'string', default: '2000' },
       seed: { type: 'string', default: '1' },
+      kind: { type: 'string', default: 'stress' },
       jobs: { type: 'string', default: String(Math.min(4, availableParallelism())) },
       // Set by the parent for each process it starts.
       first: { type: 'string' },
@@ -117,13 +142,22 @@ async function main(): Promise<void> {
   const seed = Number(values.seed);
   const jobs = Number(values.jobs);
   const out = values.out;
-  if (out === undefined || !Number.isInteger(count) || count < 1 || !Number.isInteger(seed)) {
-    console.error('usage: npm run corpus:mrz -- --out <dir> --count N [--seed S] [--jobs J]');
+  const kind = kinds.find((name) => name === values.kind);
+  if (
+    out === undefined ||
+    kind === undefined ||
+    !Number.isInteger(count) ||
+    count < 1 ||
+    !Number.isInteger(seed)
+  ) {
+    console.error(
+      'usage: npm run corpus:mrz -- --out <dir> --count N [--seed S] [--kind stress|scene] [--jobs J]',
+    );
     process.exitCode = 2;
     return;
   }
   const year = Number(process.env.NORVEL_CORPUS_YEAR ?? new Date().getFullYear());
-  const options = { out, count, seed, year };
+  const options = { out, count, seed, year, kind };
   if (values.part !== undefined) {
     const entries = await writeDocuments(options, Number(values.first), Number(values.end));
     await writeFile(partFile(out, Number(values.part)), JSON.stringify(entries));

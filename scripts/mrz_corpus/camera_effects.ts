@@ -9,7 +9,7 @@ export function lightScene(
   frame: Float32Array,
   width: number,
   height: number,
-  d: Distortion,
+  d: Pick<Distortion, 'light' | 'unevenLight' | 'glareSpots'>,
   random: Random,
 ) {
   const light = d.light[1] - severity(random, [0, d.light[1] - d.light[0]]);

@@ -19,7 +19,7 @@ const labelFontFile = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
 let fontsRegistered = false;
 
-function registerFonts(): void {
+export function registerFonts(): void {
   if (fontsRegistered) return;
   if (!existsSync(ocrBFontFile)) {
     throw new Error(`${ocrBFontFile} is missing: install Debian's fonts-ocr-b`);
@@ -43,9 +43,43 @@ const formats = {
   TD1: { width: 85.6, height: 54, margin: 4.6, lineGap: 3.6 },
   TD3: { width: 125, height: 88, margin: 6.5, lineGap: 4.2 },
 } as const;
-const pitchMm = 2.54;
-const capHeightMm = 2.4;
-const cardPixelsPerMm = 14;
+export const pitchMm = 2.54;
+export const capHeightMm = 2.4;
+export const cardPixelsPerMm = 14;
+
+/** A card face drawn at `cardPixelsPerMm`: its zone's centre and capital height, card pixels. */
+export interface CardFace {
+  readonly context: SKRSContext2D;
+  readonly width: number;
+  readonly height: number;
+  readonly zone: { readonly x: number; readonly y: number };
+  readonly cap: number;
+}
+
+/** Prints the zone's lines in OCR-B, the last baseline at `bottom`; gives the zone's centre. */
+export function printZone(
+  context: SKRSContext2D,
+  lines: readonly string[],
+  place: { readonly left: number; readonly bottom: number; readonly lineGap: number },
+  random: Random,
+): { x: number; y: number } {
+  const cap = capHeightMm * cardPixelsPerMm;
+  context.font = `${fontSizeForCap(context, cap)}px OCR-B`;
+  context.fillStyle = `rgb(${Math.round(between(random, 10, 45))}, ${Math.round(between(random, 10, 40))}, ${Math.round(between(random, 15, 50))})`;
+  context.textBaseline = 'alphabetic';
+  const pitch = pitchMm * cardPixelsPerMm;
+  const firstBaseline = place.bottom - (lines.length - 1) * place.lineGap;
+  lines.forEach((line, index) => {
+    const baseline = firstBaseline + index * place.lineGap;
+    Array.from(line).forEach((character, position) => {
+      context.fillText(character, place.left + position * pitch, baseline);
+    });
+  });
+  return {
+    x: place.left + (pitch * (lines[0]?.length ?? 0)) / 2,
+    y: (firstBaseline - cap + place.bottom) / 2,
+  };
+}
 
 /** The card face at `cardPixelsPerMm`, with the zone at its foot; its zone's centre and cap. */
 function drawCard(document: MadeUpDocument, random: Random) {
@@ -61,35 +95,31 @@ function drawCard(document: MadeUpDocument, random: Random) {
   drawLabels(context, width, height, random);
 
   const cap = capHeightMm * cardPixelsPerMm;
-  context.font = `${fontSizeForCap(context, cap)}px OCR-B`;
-  context.fillStyle = `rgb(${Math.round(between(random, 10, 45))}, ${Math.round(between(random, 10, 40))}, ${Math.round(between(random, 15, 50))})`;
-  context.textBaseline = 'alphabetic';
-  const pitch = pitchMm * cardPixelsPerMm;
-  const left = format.margin * cardPixelsPerMm;
-  const lineGap = format.lineGap * cardPixelsPerMm;
-  const lineCount = document.lines.length;
-  const bottom = height - 3.5 * cardPixelsPerMm;
-  const firstBaseline = bottom - (lineCount - 1) * lineGap;
-  document.lines.forEach((line, index) => {
-    const baseline = firstBaseline + index * lineGap;
-    Array.from(line).forEach((character, position) => {
-      context.fillText(character, left + position * pitch, baseline);
-    });
-  });
-  const zone = {
-    x: left + (pitch * (document.lines[0]?.length ?? 0)) / 2,
-    y: (firstBaseline - cap + bottom) / 2,
-  };
+  const zone = printZone(
+    context,
+    document.lines,
+    {
+      left: format.margin * cardPixelsPerMm,
+      bottom: height - 3.5 * cardPixelsPerMm,
+      lineGap: format.lineGap * cardPixelsPerMm,
+    },
+    random,
+  );
   return { canvas, context, width, height, zone, cap };
 }
 
-function fontSizeForCap(context: SKRSContext2D, cap: number): number {
+export function fontSizeForCap(context: SKRSContext2D, cap: number): number {
   context.font = '100px OCR-B';
   const measured = context.measureText('H').actualBoundingBoxAscent;
   return (100 * cap) / (measured > 0 ? measured : 70);
 }
 
-function drawGuilloche(context: SKRSContext2D, width: number, height: number, random: Random) {
+export function drawGuilloche(
+  context: SKRSContext2D,
+  width: number,
+  height: number,
+  random: Random,
+) {
   const hues = ['190, 120, 150', '120, 160, 200', '140, 190, 140', '200, 170, 120'];
   for (let n = 0; n < 14; n++) {
     context.strokeStyle = `rgba(${oneOf(random, hues)}, ${between(random, 0.25, 0.55)})`;
@@ -143,14 +173,25 @@ function drawBackground(width: number, height: number, random: Random): Float32A
   return new Float32Array(context.getImageData(0, 0, width, height).data);
 }
 
-/** Places the card with a perspective: its zone's centre lands on `target`. */
-function placeCard(
+export interface CardPose {
+  readonly scale: number;
+  readonly rotation: number;
+  readonly tiltX: number;
+  readonly tiltY: number;
+  readonly target: readonly [number, number];
+}
+
+/**
+ * Places the card with a perspective: its zone's centre lands on `target`. Gives the frame
+ * pixels per card pixel along the zone, and where a point of the card lands in the frame.
+ */
+export function placeCard(
   frame: Float32Array,
   width: number,
   height: number,
-  card: ReturnType<typeof drawCard>,
-  pose: { scale: number; rotation: number; tiltX: number; tiltY: number; target: [number, number] },
-): number {
+  card: CardFace,
+  pose: CardPose,
+): { scale: number; project: (point: readonly [number, number]) => [number, number] } {
   const cardPixels = card.context.getImageData(0, 0, card.width, card.height).data;
   // The card's corners, moved about its zone's centre in 3D and seen through a pinhole.
   const corners: [number, number][] = [
@@ -209,7 +250,7 @@ function placeCard(
   // Frame pixels per card pixel along the zone.
   const [ax, ay] = project([card.zone.x - card.width / 4, card.zone.y]);
   const [bx, by] = project([card.zone.x + card.width / 4, card.zone.y]);
-  return Math.hypot(bx - ax, by - ay) / (card.width / 2);
+  return { scale: Math.hypot(bx - ax, by - ay) / (card.width / 2), project };
 }
 
 /**
@@ -245,7 +286,7 @@ export function renderFrame(
     width / 2 + between(random, -0.04, 0.04) * width,
     guide.y + guide.h / 2 + between(random, -0.12, 0.12) * guide.h,
   ];
-  const pixelsPerCardPixel = placeCard(frame, width, height, card, {
+  const { scale: pixelsPerCardPixel } = placeCard(frame, width, height, card, {
     scale,
     rotation:
       ((random() < 0.5 ? -1 : 1) * severity(random, [0, d.rotationDegrees]) * Math.PI) / 180,
