@@ -54,7 +54,7 @@ function fakeDevices(options: {
 }
 
 describe('WebCameraAccess', () => {
-  it('asks for video only, preferring the rear camera without insisting on it', async () => {
+  it('asks for video only, preferring the rear camera without insisting on it, never cut to size', async () => {
     const fake = fakeDevices({ cameras: [{ deviceId: 'a', label: 'fake_device_0' }] });
     await expect(new WebCameraAccess(fake.devices).requestPermission()).resolves.toBe(
       CameraPermission.granted,
@@ -65,6 +65,7 @@ describe('WebCameraAccess', () => {
         facingMode: { ideal: 'environment' },
         width: { ideal: 1280 },
         height: { ideal: 720 },
+        resizeMode: 'none',
       },
     });
   });
