@@ -41,7 +41,8 @@ interface ScanRun {
 }
 
 async function scanOnce(page: Page): Promise<ScanRun> {
-  await page.goto('/check/identity');
+  // Home's button opens the scan at once, as an operator starts it.
+  await page.goto('/');
   const scan = page.getByRole('button', { name: 'AUSWEIS SCANNEN', exact: true });
   await scan.waitFor();
   await scan.click();

@@ -3,12 +3,7 @@
  * (720 × 1280), the card across its middle, and the date is read from the aiming band there.
  */
 import { expect, test } from '@playwright/test';
-import {
-  fakeCameraLaunchOptions,
-  sampleClip,
-  scanFromIdentityScreen,
-  shownDate,
-} from './camera_support';
+import { fakeCameraLaunchOptions, sampleClip, scanFromTap, shownDate } from './camera_support';
 import { completeOnboarding } from './support';
 
 const card = sampleClip('td1_portrait.mjpeg');
@@ -21,8 +16,7 @@ test.use({
 
 test('reads the date from an upright picture', async ({ page }) => {
   await completeOnboarding(page);
-  await page.goto('/check/identity');
-  await scanFromIdentityScreen(page, shownDate(card.dobField, 2000));
+  await scanFromTap(page, shownDate(card.dobField, 2000));
   const picture = await page.evaluate(() => {
     const video = document.querySelector('video');
     return { width: video?.videoWidth ?? 0, height: video?.videoHeight ?? 0 };
