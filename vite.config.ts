@@ -33,10 +33,9 @@ const settings = buildTimeSettings(process.argv);
 const policy = contentSecurityPolicy(apiOrigin(settings.NORVEL_API_URL));
 // String literals, whatever the values hold.
 const defines = Object.fromEntries(
-  Object.entries(settings).map(([name, value]) => [
-    `import.meta.env.${name}`,
-    JSON.stringify(value),
-  ]),
+  Object.entries({ ...settings, NORVEL_BUILD_TIME: new Date().toISOString() }).map(
+    ([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)],
+  ),
 );
 
 export default defineConfig({

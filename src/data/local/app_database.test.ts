@@ -286,3 +286,24 @@ describe('validating an insert value set', () => {
     },
   );
 });
+
+describe('AppDatabase newest time stamp', () => {
+  it('is the newest of the recent checks, the log and the rule set, to the second', async () => {
+    const database = openTestDatabase(temporaryDatabasePath());
+    expect(await database.getNewestTimestamp()).toBeUndefined();
+    await database.addRecentCheck({ category: 0, label: 'Bier', timestamp: new Date(2026, 0, 2) });
+    await database.insertCheckLog({ timestamp: new Date(2026, 0, 1), checkCategory: 0, result: 0 });
+    expect(await database.getNewestTimestamp()).toEqual(new Date(2026, 0, 2));
+    await database.storeCachedRuleSet({
+      country: 'DE',
+      version: '2026.02',
+      validFrom: new Date(2026, 0, 1),
+      validUntil: null,
+      source: 'api',
+      sourceUrl: 'https://rules.example/rule-sets/DE.json',
+      rulesJson: '{}',
+      cachedAt: new Date(2026, 4, 5, 6, 7, 8, 900),
+    });
+    expect(await database.getNewestTimestamp()).toEqual(new Date(2026, 4, 5, 6, 7, 8));
+  });
+});

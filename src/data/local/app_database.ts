@@ -3,7 +3,7 @@
  * the SQLite worker in the browser, directly in Node. Every value reaches SQL as a bound
  * parameter; every insert value set is validated before any SQL runs.
  */
-import { CompiledQuery, Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, Kysely, sql, type Transaction } from 'kysely';
 
 import type {
   SqlConnection,
@@ -218,6 +218,19 @@ export class AppDatabase implements DatabaseOperations {
 
   removeCheckLogsBefore(cutoff: Date): Promise<number> {
     return this._logs.removeBefore(cutoff);
+  }
+
+  /** The newest time stamp stored: of a recent check, a log row or the rule set's caching. */
+  async getNewestTimestamp(): Promise<Date | undefined> {
+    const { rows } = await sql<{ newest: number | bigint | null }>`
+      SELECT MAX(newest) AS newest FROM (
+        SELECT MAX(timestamp) AS newest FROM recent_checks_table
+        UNION ALL SELECT MAX(timestamp) FROM check_logs_table
+        UNION ALL SELECT MAX(cached_at) FROM rule_set_cache_table
+      )`.execute(this._db);
+    const newest = rows[0]?.newest;
+    // Date-times are stored as whole seconds since the epoch.
+    return newest === null || newest === undefined ? undefined : new Date(Number(newest) * 1000);
   }
 
   async getCachedRuleSet(country: string): Promise<RuleSetCacheTableData | undefined> {

@@ -109,6 +109,8 @@ export interface DatabaseOperations {
   getCheckLogsForExport(query: CheckLogPageQuery): Promise<CheckLogsTableDataFields[]>;
   /** Deletes every log row older than `cutoff`; resolves with the number deleted. */
   removeCheckLogsBefore(cutoff: Date): Promise<number>;
+  /** The newest time stamp stored: of a recent check, a log row or the rule set's caching. */
+  getNewestTimestamp(): Promise<Date | undefined>;
   getCachedRuleSet(country: string): Promise<RuleSetCacheTableDataFields | undefined>;
   /** Inserts the country's cached rule set, or replaces the one stored for it. */
   storeCachedRuleSet(values: RuleSetCacheTableCompanion): Promise<void>;
@@ -132,6 +134,7 @@ const operationNames: Readonly<Record<keyof DatabaseOperations, true>> = {
   getNewestCheckLogs: true,
   getCheckLogsForExport: true,
   removeCheckLogsBefore: true,
+  getNewestTimestamp: true,
   getCachedRuleSet: true,
   storeCachedRuleSet: true,
 };

@@ -89,6 +89,10 @@ export class DatabaseSettingsRepository implements SettingsRepository {
     await this._database.clearCheckLogs();
   }
 
+  loadNewestStoredTime(): Promise<Date | undefined> {
+    return this._database.getNewestTimestamp();
+  }
+
   /**
    * A part of the one start-up read, made by the first load that needs it. Once anything was
    * written through this instance, or when that read failed, the part is read on its own (so a

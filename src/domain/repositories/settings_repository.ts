@@ -45,4 +45,6 @@ export interface SettingsRepository {
   recordCheck(record: CheckRecord): Promise<void>;
   /** Deletes every log row. */
   clearCheckLogs(): Promise<void>;
+  /** The newest time stamp stored on the device (recent checks, log, rule set), if any. */
+  loadNewestStoredTime(): Promise<Date | undefined>;
 }

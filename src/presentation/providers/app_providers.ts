@@ -15,6 +15,7 @@ import { DatabaseSettingsRepository } from '../../data/local/database_settings_r
 import { IdentityProviderFactory } from '../../data/identity/identity_provider_factory';
 import type { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
+import { ServerTimeWitness } from '../../data/rules/server_time_witness';
 import type { PlatformServices } from '../../platform/platform_services';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import type { RuleSetCheckRecord } from '../../platform/preferences/rule_set_check_record';
@@ -144,6 +145,9 @@ export const recentChecksProvider = atomWithRefresh((get) =>
   get(settingsRepositoryProvider).loadRecentChecks(),
 );
 
+/** The time the rule-set host named in its last answer (see `deviceClockSuspectProvider`). */
+export const serverTimeWitnessProvider = atom(() => new ServerTimeWitness());
+
 // Rule-set supply: its code is fetched on first use, so the first screen does not wait for it.
 export const ruleSetInfrastructureProvider: Atom<Promise<RuleSetInfrastructure>> = atom(
   async (get) => {
@@ -151,7 +155,12 @@ export const ruleSetInfrastructureProvider: Atom<Promise<RuleSetInfrastructure>>
     const database = get(databaseProvider);
     const platform = get(platformServicesProvider);
     const { createRuleSetInfrastructure } = await import('./rule_set_supply');
-    return createRuleSetInfrastructure(verifier, database, platform);
+    return createRuleSetInfrastructure(
+      verifier,
+      database,
+      platform,
+      get(serverTimeWitnessProvider),
+    );
   },
 );
 

@@ -72,6 +72,13 @@ export class FakeSettingsRepository implements SettingsRepository {
   clearCheckLogs(): Promise<void> {
     return Promise.resolve();
   }
+
+  /** What `loadNewestStoredTime` answers. */
+  newestStoredTime: Date | undefined;
+
+  loadNewestStoredTime(): Promise<Date | undefined> {
+    return Promise.resolve(this.newestStoredTime);
+  }
 }
 
 /** Lets every pending promise continuation run. */

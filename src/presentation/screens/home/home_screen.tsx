@@ -14,6 +14,7 @@ import { SecondaryButton } from '../../controls/secondary_button';
 import { SectionHeader } from '../../controls/section_header';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { type RoutePath, RoutePaths } from '../../navigation/route_paths';
+import { ClockWarning } from '../common/clock_warning';
 import { useCheckFlow } from '../common/use_check_flow';
 import {
   checkSessionNotifierProvider,
@@ -71,6 +72,7 @@ export function HomeScreen() {
       >
         Altersprüfung in Sekunden.
       </Typography>
+      <ClockWarning />
       <PrimaryButton
         label="AUSWEIS SCANNEN"
         icon={DocumentScanner}

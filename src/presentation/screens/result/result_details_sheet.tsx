@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { RuleResult } from '../../../domain/rules/rule_models';
+import { clockAdviceText, clockWarningText } from '../common/clock_warning';
 import { _DetailRow } from './detail_row';
 import { noteLines, undecidedAccount, validityRows } from './result_appearance';
 
@@ -9,13 +10,20 @@ export interface ResultDetailsSheetProps {
   readonly result: RuleResult;
   readonly open: boolean;
   readonly onClose: () => void;
+  /** The device clock looks wrong: the age may be too. */
+  readonly clockSuspect?: boolean;
 }
 
 /**
  * The rule's validity and notes, in a bottom sheet sized to its content; for a result that
  * decided nothing, why not and what to do instead.
  */
-export function ResultDetailsSheet({ result, open, onClose }: ResultDetailsSheetProps) {
+export function ResultDetailsSheet({
+  result,
+  open,
+  onClose,
+  clockSuspect = false,
+}: ResultDetailsSheetProps) {
   const undecided = undecidedAccount(result);
   return (
     <Drawer
@@ -48,6 +56,12 @@ export function ResultDetailsSheet({ result, open, onClose }: ResultDetailsSheet
           <>
             <Typography variant="bodyLarge">{undecided.reason}</Typography>
             <Typography variant="bodyLarge">{undecided.advice}</Typography>
+          </>
+        )}
+        {clockSuspect && (
+          <>
+            <Typography variant="bodyLarge">{clockWarningText}</Typography>
+            <Typography variant="bodyLarge">{clockAdviceText}</Typography>
           </>
         )}
         {noteLines(result).map((line, index) => (

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
+import { ClockWarning, useClockSuspect } from '../common/clock_warning';
 import { ResultCard } from './result_card';
 import { ResultDetailsSheet } from './result_details_sheet';
 import { ageLine } from '../date_of_birth/age_line';
@@ -73,6 +74,7 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
   const remaining = useRemainingTime(decided);
   const result = resultNow(decided, remaining);
   const [detailsOpen, setDetailsOpen] = useState(false);
+  const clockSuspect = useClockSuspect();
   const { sign, circleColor, word, wordColor } = statusAppearance(
     result.status,
     theme.palette.mode,
@@ -151,6 +153,7 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
             <Typography variant="titleMedium">{ageLine(session.calculatedAge)}</Typography>
           )}
           <ResultCard result={result} remaining={result === decided ? remaining : undefined} />
+          <ClockWarning />
         </Box>
         <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />
@@ -166,6 +169,7 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
       </Box>
       <ResultDetailsSheet
         result={result}
+        clockSuspect={clockSuspect}
         open={detailsOpen}
         onClose={() => {
           setDetailsOpen(false);
