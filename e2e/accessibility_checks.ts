@@ -169,7 +169,11 @@ export async function overflowingElements(page: Page): Promise<string[]> {
       if (style.position === 'fixed') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const parent = element.parentElement;
+      // A wrapper drawn as `display: contents` has no box: the container is the one around it.
+      let parent = element.parentElement;
+      while (parent !== null && getComputedStyle(parent).display === 'contents') {
+        parent = parent.parentElement;
+      }
       if (parent !== null && parent !== document.body && !scrollsSideways(parent)) {
         const outer = parent.getBoundingClientRect();
         if (box.right > outer.right + 1 || box.left < outer.left - 1) {

@@ -39,10 +39,8 @@ function topBar(data: AppThemeData): ComponentOverrides {
     // A title too wide for one line (how wide depends on the fonts a device has) breaks at its
     // hyphen or between words onto a second line, which the bar has room for, and never further.
     overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: 2,
     whiteSpace: 'normal',
+    maxHeight: '2lh',
   };
   return {
     MuiAppBar: {
