@@ -3,7 +3,8 @@
  * of the database against it after a restart.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { openBlankPage, queryStoredDatabase, text } from './support';
+import { openBlankPage, text } from './support';
+import { queryStoredDatabase } from './stored_data';
 
 export const statusIndexes: Readonly<Record<string, number>> = {
   ERLAUBT: 0,

@@ -21,11 +21,11 @@ import {
   birthDateYearsAgo,
   button,
   openBlankPage,
-  queryStoredDatabase,
   seedLegacyPreferences,
   text,
   typeDateOfBirth,
 } from './support';
+import { queryStoredDatabase } from './stored_data';
 
 /** Products to check in turn: more than ten, so the ten stored checks are told apart by label. */
 const products = [

@@ -9,11 +9,11 @@ import {
   button,
   completeOnboarding,
   openBlankPage,
-  queryStoredDatabase,
   seedLegacyPreferences,
   text,
   typeDateOfBirth,
 } from './support';
+import { queryStoredDatabase } from './stored_data';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

@@ -1,6 +1,7 @@
 /**
- * What the origin keeps after a run, for the privacy checks: the Cache Storage with a digest of
- * each body, and a search of web storage, IndexedDB and the origin-private file system.
+ * What the origin keeps after a run: the database file, exported by the app's own SQLite worker
+ * and inspected here in Node, and for the privacy checks the Cache Storage with a digest of each
+ * body and a search of web storage, IndexedDB and the origin-private file system.
  */
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -8,6 +9,64 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+function sqliteWorkerPath(): string {
+  const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
+  const name = readdirSync(assets).find((file) => /^database_worker-[\w-]+\.js$/.test(file));
+  if (name === undefined) throw new Error('no built SQLite worker: run vite build first');
+  return `/assets/${name}`;
+}
+
+/**
+ * The stored "norvel.db" as the app's own SQLite worker exports it (the pool's copy of the
+ * file), after the worker opened and checked it; call it on the blank page (the app holds the
+ * file while it runs). The worker takes no SQL: the bytes are inspected here.
+ */
+export async function exportStoredDatabase(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async (workerPath) => {
+    type Answer = { type: string; id: number; bytes?: Uint8Array; error?: unknown };
+    const worker = new Worker(workerPath, { type: 'module' });
+    const answers = new Map<number, (answer: Answer) => void>();
+    worker.addEventListener('message', (event: MessageEvent<Answer>) => {
+      answers.get(event.data.id)?.(event.data);
+    });
+    let nextId = 1;
+    const ask = (type: string) =>
+      new Promise<Answer>((resolve) => {
+        const id = nextId++;
+        answers.set(id, resolve);
+        worker.postMessage({ type, id });
+      });
+    try {
+      const answer = await ask('export');
+      if (answer.bytes === undefined) throw new Error(JSON.stringify(answer.error));
+      let binary = '';
+      for (const byte of answer.bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    } finally {
+      await ask('close');
+      worker.terminate();
+    }
+  }, sqliteWorkerPath());
+  return Buffer.from(base64, 'base64');
+}
+
+/** One result row of `queryStoredDatabase`; integers arrive as numbers. */
+export type StoredRow = Readonly<Record<string, string | number | null>>;
+
+/** Runs `statements` on the exported "norvel.db" in Node (see `exportStoredDatabase`). */
+export async function queryStoredDatabase(
+  page: Page,
+  statements: readonly string[],
+): Promise<StoredRow[][]> {
+  const database = new Database(await exportStoredDatabase(page), { readonly: true });
+  try {
+    return statements.map((statement) => database.prepare(statement).all() as StoredRow[]);
+  } finally {
+    database.close();
+  }
+}
 
 /** Each cached response of the service worker, with the SHA-256 of its body. */
 export async function cachedResponses(page: Page): Promise<{ url: string; sha256: string }[]> {

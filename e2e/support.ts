@@ -1,9 +1,7 @@
 /** Shared steps of the browser tests. Each test runs in a fresh context, so storage starts empty. */
-import { readdirSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
 /** The button named exactly `name`. */
@@ -51,13 +49,6 @@ export function recordConsole(page: Page): string[] {
 }
 
 /** The built worker that owns "norvel.db"; read from the build the preview server serves. */
-function sqliteWorkerPath(): string {
-  const assets = fileURLToPath(new URL('../dist/assets/', import.meta.url));
-  const name = readdirSync(assets).find((file) => /^database_worker-[\w-]+\.js$/.test(file));
-  if (name === undefined) throw new Error('no built SQLite worker: run vite build first');
-  return `/assets/${name}`;
-}
-
 const blankPagePath = '/__blank-test-page';
 
 /**
@@ -71,63 +62,6 @@ export async function openBlankPage(page: Page): Promise<void> {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
     );
   await page.goto(blankPagePath);
-}
-
-/** One result row of `queryStoredDatabase`; integers arrive as numbers. */
-export type StoredRow = Readonly<Record<string, string | number | null>>;
-
-/**
- * Runs `statements` on the stored "norvel.db" through the app's own SQLite worker and closes the
- * file again; call it on the blank page (the app holds the file while it runs).
- */
-export async function queryStoredDatabase(
-  page: Page,
-  statements: readonly string[],
-): Promise<StoredRow[][]> {
-  return page.evaluate(
-    async ({ workerPath, statements }) => {
-      type Answer = {
-        type: string;
-        id: number;
-        result?: { rows: Record<string, unknown>[] };
-        error?: unknown;
-      };
-      const worker = new Worker(workerPath, { type: 'module' });
-      const answers = new Map<number, (answer: Answer) => void>();
-      worker.addEventListener('message', (event: MessageEvent<Answer>) => {
-        answers.get(event.data.id)?.(event.data);
-      });
-      let nextId = 1;
-      const ask = (request: Record<string, unknown>) =>
-        new Promise<Answer>((resolve) => {
-          const id = nextId++;
-          answers.set(id, resolve);
-          worker.postMessage({ ...request, id });
-        });
-      const results: Record<string, string | number | null>[][] = [];
-      try {
-        for (const sql of statements) {
-          const answer = await ask({ type: 'execute', sql, parameters: [] });
-          if (answer.result === undefined) throw new Error(JSON.stringify(answer.error));
-          results.push(
-            answer.result.rows.map((row) =>
-              Object.fromEntries(
-                Object.entries(row).map(([column, value]) => [
-                  column,
-                  typeof value === 'bigint' ? Number(value) : (value as string | number | null),
-                ]),
-              ),
-            ),
-          );
-        }
-      } finally {
-        await ask({ type: 'close' });
-        worker.terminate();
-      }
-      return results;
-    },
-    { workerPath: sqliteWorkerPath(), statements },
-  );
 }
 
 /** Writes the preferences of the earlier release (JSON text per key); call it on the blank page. */

@@ -3,14 +3,9 @@
  * the SQLite worker in the browser, directly in Node. Every value reaches SQL as a bound
  * parameter; every insert value set is validated before any SQL runs.
  */
-import { CompiledQuery, Kysely, sql, type Transaction } from 'kysely';
+import { Kysely, sql, type Transaction } from 'kysely';
 
-import type {
-  SqlConnection,
-  SqlResult,
-  SqlRow,
-  SqlValue,
-} from '../../platform/sqlite/sql_connection';
+import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import { SqlConnectionDialect } from '../../platform/sqlite/sql_connection_dialect';
 import { CheckLogQueries } from './check_log_queries';
 import { currentSchemaVersion, openDatabaseSchema } from './database_opening';
@@ -81,14 +76,15 @@ export class AppDatabase implements DatabaseOperations {
     await this._db.connection().execute(() => Promise.resolve());
   }
 
-  /** One raw statement after the opening, for tools and tests that inspect the file. */
-  async executeRaw(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
-    const result = await this._db.executeQuery<SqlRow>(CompiledQuery.raw(sql, [...parameters]));
-    return {
-      rows: result.rows,
-      changes: Number(result.numAffectedRows ?? 0n),
-      lastInsertRowid: result.insertId ?? 0n,
-    };
+  /**
+   * The stored file's bytes after the opening, for tools and tests that inspect it elsewhere;
+   * taken between transactions, never in the middle of one.
+   */
+  async exportFile(): Promise<Uint8Array> {
+    const connection = this._connection;
+    if (connection.exportFile === undefined) throw new Error('this connection cannot export');
+    const exportFile = connection.exportFile.bind(connection);
+    return this._db.connection().execute(() => exportFile());
   }
 
   async readStartup(): Promise<StartupReads> {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import {
@@ -10,7 +11,14 @@ import {
 import type { OpenedWasmDatabase } from '../../platform/sqlite/wasm_statement';
 import { currentSchemaVersion } from './database_opening';
 import { InvalidDataError, SchemaVersionError } from './storage_errors';
+import type { SqliteWorkerClient } from '../../platform/sqlite/sqlite_worker_client';
+import { isSqliteRequest } from '../../platform/sqlite/sqlite_protocol';
 import { openInMemory, workerDatabase } from '../testing/test_worker_database';
+
+/** The worker's stored file, exported and opened in Node. */
+async function storedFile(client: SqliteWorkerClient): Promise<Database.Database> {
+  return new Database(Buffer.from(await client.exportFile()));
+}
 
 const rule = { id: 'a', title: 'Mate', minimumAge: 16, checkCategory: 2 };
 
@@ -18,8 +26,9 @@ describe('the database through the worker protocol', () => {
   it('opens by itself, creates the schema and answers the first reads in one request', async () => {
     const { database, client } = workerDatabase();
     await database.open();
-    const { rows } = await client.execute('PRAGMA user_version', []);
-    expect(rows).toEqual([{ user_version: currentSchemaVersion }]);
+    expect((await storedFile(client)).pragma('user_version', { simple: true })).toBe(
+      currentSchemaVersion,
+    );
     await database.replaceCustomRules([rule]);
     const startup = await database.readStartup();
     expect(startup.settings).toMatchObject({ id: 1, country: 'DE', onboardingCompleted: false });
@@ -36,11 +45,12 @@ describe('the database through the worker protocol', () => {
         log: { timestamp, checkCategory: 1, result: 0, ruleId: null, ruleVersion: null },
       });
     }
-    const counts = await client.execute(
-      'SELECT (SELECT count(*) FROM recent_checks_table) AS recent, (SELECT count(*) FROM check_logs_table) AS logs',
-      [],
-    );
-    expect(counts.rows).toEqual([{ recent: 10, logs: 12 }]);
+    const counts = (await storedFile(client))
+      .prepare(
+        'SELECT (SELECT count(*) FROM recent_checks_table) AS recent, (SELECT count(*) FROM check_logs_table) AS logs',
+      )
+      .all();
+    expect(counts).toEqual([{ recent: 10, logs: 12 }]);
     const [newest] = await database.getRecentChecks();
     expect(newest?.label).toBe('Tabak 11');
     expect(newest?.timestamp).toEqual(new Date(2025, 0, 1, 9, 0, 11));
@@ -100,14 +110,13 @@ describe('the database through the worker protocol', () => {
     await expect(client.call('constructor', [])).rejects.toThrow('unknown database operation');
   });
 
-  it('carries 64-bit integers and bytes across the message boundary unchanged', async () => {
-    const { client } = workerDatabase();
-    const { rows } = await client.execute('SELECT ? AS big, ? AS bytes, ? AS small', [
-      2n ** 62n,
-      new Uint8Array([0, 255]),
-      7,
-    ]);
-    expect(rows).toEqual([{ big: 2n ** 62n, bytes: new Uint8Array([0, 255]), small: 7 }]);
+  it('takes no SQL: a raw statement is no request it serves', () => {
+    expect(isSqliteRequest({ type: 'execute', id: 1, sql: 'SELECT 1', parameters: [] })).toBe(
+      false,
+    );
+    expect(isSqliteRequest({ type: 'call', id: 1, operation: 'getSettings', input: [] })).toBe(
+      true,
+    );
   });
 
   it('answers requests in the order they were sent, also while the file is still opening', async () => {
@@ -121,7 +130,7 @@ describe('the database through the worker protocol', () => {
     const answered: number[] = [];
     await Promise.all(
       [1, 2, 3].map(async (n) => {
-        await client.execute(`SELECT ${n} AS n`, []);
+        await client.call('getSettings', []);
         answered.push(n);
       }),
     );
@@ -143,7 +152,7 @@ describe('failures through the worker protocol', () => {
       return Promise.reject(failure);
     });
     await expect(database.open()).rejects.toBeInstanceOf(kind);
-    await expect(client.execute('SELECT 1', [])).rejects.toBeInstanceOf(kind);
+    await expect(client.exportFile()).rejects.toBeInstanceOf(kind);
     await expect(database.getSettings()).rejects.toBeInstanceOf(kind);
     expect(attempts).toBe(1);
   });
@@ -164,7 +173,7 @@ describe('failures through the worker protocol', () => {
     await database.open();
     await database.close();
     await database.close();
-    await expect(client.execute('SELECT 1', [])).rejects.toBeInstanceOf(DatabaseClosedError);
+    await expect(client.exportFile()).rejects.toBeInstanceOf(DatabaseClosedError);
     await expect(database.getSettings()).rejects.toBeInstanceOf(DatabaseClosedError);
   });
 

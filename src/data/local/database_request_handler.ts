@@ -3,7 +3,6 @@
  * file is opened as soon as the handler exists, requests are served one at a time in arrival
  * order, and a failure to open is the answer to every request after it.
  */
-import type { SqlResult, SqlValue } from '../../platform/sqlite/sql_connection';
 import { ForwardedError } from '../../platform/sqlite/sqlite_errors';
 import {
   toWireError,
@@ -15,7 +14,7 @@ import { forwardStorageError } from './forwarded_storage_errors';
 
 /** The database as the worker serves it. */
 export interface ServedDatabase extends DatabaseOperations {
-  executeRaw(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult>;
+  exportFile(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -57,10 +56,8 @@ export class DatabaseRequestHandler {
           await this._database.close();
         }
         return { type: 'closed', id: request.id };
-      case 'execute': {
-        const result = await this._database.executeRaw(request.sql, request.parameters);
-        return { type: 'result', id: request.id, result };
-      }
+      case 'export':
+        return { type: 'exported', id: request.id, bytes: await this._database.exportFile() };
       case 'call': {
         const { operation, input } = request;
         if (!isDatabaseOperationName(operation)) {

@@ -61,7 +61,7 @@ export async function openBytes(bytes: Uint8Array): Promise<OpenedWasmDatabase> 
 export interface WorkerDatabase {
   /** What the page uses. */
   readonly database: RemoteAppDatabase;
-  /** The page's end of the worker, for raw statements. */
+  /** The page's end of the worker, for the stored file's export. */
   readonly client: SqliteWorkerClient;
   /** Lets the worker itself fail, as a script error would. */
   readonly failWorker: (detail: string) => void;

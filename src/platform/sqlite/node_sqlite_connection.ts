@@ -29,6 +29,14 @@ export class NodeSqliteConnection implements SqlConnection {
     }
   }
 
+  exportFile(): Promise<Uint8Array> {
+    try {
+      return Promise.resolve(new Uint8Array(this._open().serialize()));
+    } catch (error) {
+      return Promise.reject(toDatabaseError(error));
+    }
+  }
+
   close(): Promise<void> {
     this._closed = true;
     this._database?.close();

@@ -40,7 +40,8 @@ export async function openOpfsDatabase(): Promise<OpenedWasmDatabase> {
     // This worker is the file's only user (the Web Lock and the pool see to that), so SQLite may
     // keep its lock and journal between transactions instead of paying for them at every commit.
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
-    return { sqlite3, db };
+    // The pool's own copy of the file, as it lies in the origin-private file system.
+    return { sqlite3, db, exportFile: () => pool.exportFile(databaseFileName) };
   } catch (error) {
     throw new DatabaseOpenError(error instanceof Error ? error.message : String(error), {
       cause: error,

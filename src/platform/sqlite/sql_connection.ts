@@ -38,4 +38,6 @@ export interface SqlConnection {
   execute(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult>;
   /** Closes the file; later statements fail with `DatabaseClosedError`. */
   close(): Promise<void>;
+  /** The database file's bytes as stored, for tools and tests that inspect it elsewhere. */
+  exportFile?(): Promise<Uint8Array>;
 }

@@ -2,10 +2,9 @@
  * The messages between the page and the SQLite worker. Every request carries an id that its one
  * response repeats; the worker answers strictly in the order the requests arrived. A `call`
  * names one operation of the database that the worker runs as a whole (its records cross as
- * plain data); `execute` runs one raw statement, for tools and tests that inspect the file.
- * Errors cross as plain data and become the same error kinds on the page that Node raises.
+ * plain data); `export` hands over the stored file's bytes, for tools and tests that inspect it
+ * elsewhere. No request carries SQL. Errors cross as plain data and become the same error kinds on the page that Node raises.
  */
-import type { SqlResult, SqlValue } from './sql_connection';
 import {
   DatabaseClosedError,
   DatabaseInUseError,
@@ -23,17 +22,12 @@ export type SqliteRequest =
       readonly operation: string;
       readonly input: readonly unknown[];
     }
-  | {
-      readonly type: 'execute';
-      readonly id: number;
-      readonly sql: string;
-      readonly parameters: readonly SqlValue[];
-    }
+  | { readonly type: 'export'; readonly id: number }
   | { readonly type: 'close'; readonly id: number };
 
 export type SqliteResponse =
   | { readonly type: 'returned'; readonly id: number; readonly output: unknown }
-  | { readonly type: 'result'; readonly id: number; readonly result: SqlResult }
+  | { readonly type: 'exported'; readonly id: number; readonly bytes: Uint8Array }
   | { readonly type: 'closed'; readonly id: number }
   | { readonly type: 'error'; readonly id: number; readonly error: SqliteWireError };
 
@@ -94,11 +88,10 @@ export function isSqliteRequest(data: unknown): data is SqliteRequest {
   if (typeof data !== 'object' || data === null) return false;
   const { type, id } = data as { type?: unknown; id?: unknown };
   if (typeof id !== 'number') return false;
-  if (type === 'close') return true;
+  if (type === 'close' || type === 'export') return true;
   if (type === 'call') {
     const { operation, input } = data as { operation?: unknown; input?: unknown };
     return typeof operation === 'string' && Array.isArray(input);
   }
-  const { sql, parameters } = data as { sql?: unknown; parameters?: unknown };
-  return type === 'execute' && typeof sql === 'string' && Array.isArray(parameters);
+  return false;
 }

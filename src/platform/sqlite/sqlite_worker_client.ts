@@ -4,7 +4,6 @@
  */
 import { WorkerMessenger, type WorkerEndpoint } from '../worker_messenger';
 import type { DatabaseChannel } from './database_channel';
-import type { SqlResult, SqlValue } from './sql_connection';
 import { fromWireError, type SqliteRequest, type SqliteResponse } from './sqlite_protocol';
 import { DatabaseClosedError, DatabaseOpenError } from './sqlite_errors';
 
@@ -29,11 +28,11 @@ export class SqliteWorkerClient implements DatabaseChannel {
     return response.output;
   }
 
-  /** One raw statement, after the worker's opening; for tools and tests that inspect the file. */
-  async execute(sql: string, parameters: readonly SqlValue[]): Promise<SqlResult> {
-    const response = await this._messenger.send({ type: 'execute', sql, parameters });
-    if (response.type !== 'result') throw new DatabaseOpenError('unexpected worker answer');
-    return response.result;
+  /** The stored file's bytes, after the worker's opening; for tools and tests that inspect it. */
+  async exportFile(): Promise<Uint8Array> {
+    const response = await this._messenger.send({ type: 'export' });
+    if (response.type !== 'exported') throw new DatabaseOpenError('unexpected worker answer');
+    return response.bytes;
   }
 
   async close(): Promise<void> {

@@ -16,6 +16,12 @@ export class WasmSqliteConnection implements SqlConnection {
     return executeWasmStatement(await this._opened(), sql, parameters);
   }
 
+  async exportFile(): Promise<Uint8Array> {
+    const opened = await this._opened();
+    if (opened.exportFile !== undefined) return opened.exportFile();
+    return opened.sqlite3.capi.sqlite3_js_db_export(opened.db);
+  }
+
   async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;

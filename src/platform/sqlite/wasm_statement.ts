@@ -8,6 +8,8 @@ import { SqlStatementError } from './sqlite_errors';
 export interface OpenedWasmDatabase {
   readonly sqlite3: Sqlite3Static;
   readonly db: Database;
+  /** The stored file's bytes; without it, the database as SQLite serialises it. */
+  readonly exportFile?: () => Uint8Array | Promise<Uint8Array>;
 }
 
 export function executeWasmStatement(
