@@ -43,11 +43,15 @@ async function countRecognitions(page: Page): Promise<void> {
       if (kind === 'analyse') {
         record.__pictures = (record.__pictures ?? 0) + 1;
         const picture: unknown = Reflect.get(message as object, 'picture');
-        const data: unknown =
-          typeof picture === 'object' && picture !== null && Reflect.get(picture, 'data');
-        if (data instanceof Uint8ClampedArray && data.byteLength > 0) {
-          record.__copiedPictures = (record.__copiedPictures ?? 0) + 1;
-        }
+        const part = (name: string): unknown =>
+          typeof picture === 'object' && picture !== null && Reflect.get(picture, name);
+        const data = part('data');
+        const bitmap = part('bitmap');
+        // A moved buffer or bitmap is empty on the page afterwards.
+        const kept =
+          (data instanceof Uint8ClampedArray && data.byteLength > 0) ||
+          (bitmap instanceof ImageBitmap && bitmap.width > 0);
+        if (kept) record.__copiedPictures = (record.__copiedPictures ?? 0) + 1;
       }
     });
     new MutationObserver(() => {

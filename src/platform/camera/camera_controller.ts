@@ -1,4 +1,16 @@
 import type { PictureRect, StillPicture } from '../../core/mrz_reading/still_picture';
+
+/**
+ * A camera frame's part as a bitmap, with `band` in its pixels. The browser keeps its pixels; the
+ * zone worker, where it is moved to, reads them out, so the page never copies them.
+ */
+export interface BitmapPicture {
+  readonly bitmap: ImageBitmap;
+  readonly band?: PictureRect | undefined;
+}
+
+/** A picture as the camera hands it on: as pixels, or as a bitmap. */
+export type CameraPicture = StillPicture | BitmapPicture;
 import type { CameraDescription } from './camera_description';
 import type { CameraPermission } from './camera_permission';
 
@@ -16,7 +28,7 @@ export interface CameraController {
    * picture may be only the part of the frame where the zone is searched, with `band` in its
    * pixels.
    */
-  takePicture(band: PictureRect | undefined): StillPicture;
+  takePicture(band: PictureRect | undefined): Promise<CameraPicture>;
   /**
    * Shows the live picture inside `container`, filling it; the returned function takes it out
    * again. The picture is the container's only child.
@@ -39,9 +51,11 @@ export interface CameraAccess<C extends CameraController = CameraController> {
 }
 
 /**
- * Overwrites the picture's pixels, so nothing of the document stays in memory after a step. Pixels
- * that moved on to a worker left an empty buffer behind, with nothing to overwrite.
+ * Overwrites the picture's pixels or closes its bitmap, so nothing of the document stays in memory
+ * after a step. Pixels that moved on to a worker left an empty buffer behind, with nothing to
+ * overwrite, and closing a moved bitmap does nothing.
  */
-export function releaseStillPicture(picture: StillPicture): void {
-  if (picture.data.byteLength > 0) picture.data.fill(0);
+export function releaseStillPicture(picture: CameraPicture): void {
+  if ('bitmap' in picture) picture.bitmap.close();
+  else if (picture.data.byteLength > 0) picture.data.fill(0);
 }

@@ -1,11 +1,10 @@
 /**
  * The camera in the browser: a stream into a video element that the screen's container shows as
- * its live preview, and still pictures copied from that element through a canvas that is never
- * shown.
+ * its live preview, and still pictures taken from that element as bitmaps.
  */
 import { searchAreaOf } from '../../core/mrz_reading/mrz_preprocessing';
-import type { PictureRect, StillPicture } from '../../core/mrz_reading/still_picture';
-import type { CameraController } from './camera_controller';
+import type { PictureRect } from '../../core/mrz_reading/still_picture';
+import type { BitmapPicture, CameraController } from './camera_controller';
 import type { CameraDescription } from './camera_description';
 import { openVideo, stopTracks, videoTrackOf } from './media_streams';
 
@@ -52,7 +51,6 @@ function firstFrame(video: HTMLVideoElement): Promise<void> {
 export class WebCameraController implements CameraController {
   /** The live picture, shown in the container the screen attaches it to. */
   private readonly preview: HTMLVideoElement;
-  private readonly _canvas: HTMLCanvasElement;
   private _stream: MediaStream | undefined;
   private _initialized = false;
   private _disposed = false;
@@ -70,7 +68,6 @@ export class WebCameraController implements CameraController {
     this.preview.muted = true;
     this.preview.playsInline = true;
     this.preview.setAttribute('playsinline', '');
-    this._canvas = document.createElement('canvas');
   }
 
   get isInitialized(): boolean {
@@ -123,38 +120,18 @@ export class WebCameraController implements CameraController {
     return { width: this.preview.videoWidth, height: this.preview.videoHeight };
   }
 
-  takePicture(band: PictureRect | undefined): StillPicture {
+  async takePicture(band: PictureRect | undefined): Promise<BitmapPicture> {
     const video = this.preview;
     const width = video.videoWidth;
     const height = video.videoHeight;
     if (!this.isInitialized || width === 0 || height === 0) {
       throw new Error('The camera has no picture yet.');
     }
-    // Only the area the zone is searched in is drawn and read out: a third of a landscape frame
-    // or less, so the page copies and hands on no more than the zone's reading needs.
+    // Only the area the zone is searched in, as a bitmap: the page neither draws nor copies its
+    // pixels; the zone worker reads them out.
     const area = searchAreaOf(width, height, band);
-    const canvas = this._canvas;
-    // Setting the size also clears what an earlier picture left.
-    canvas.width = area.width;
-    canvas.height = area.height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (context === null) throw new Error('No canvas to take the picture with.');
-    context.drawImage(
-      video,
-      area.x,
-      area.y,
-      area.width,
-      area.height,
-      0,
-      0,
-      area.width,
-      area.height,
-    );
-    const { data } = context.getImageData(0, 0, area.width, area.height);
-    // The pixels live on only in the returned picture, which the scan step releases.
-    context.clearRect(0, 0, area.width, area.height);
-    const inArea = band && { ...band, x: band.x - area.x, y: band.y - area.y };
-    return { width: area.width, height: area.height, data, band: inArea };
+    const bitmap = await createImageBitmap(video, area.x, area.y, area.width, area.height);
+    return { bitmap, band: band && { ...band, x: band.x - area.x, y: band.y - area.y } };
   }
 
   dispose(): void {
@@ -164,7 +141,5 @@ export class WebCameraController implements CameraController {
     this._stream = undefined;
     this.preview.srcObject = null;
     this.preview.remove();
-    this._canvas.width = 0;
-    this._canvas.height = 0;
   }
 }

@@ -10,7 +10,8 @@ import type Tesseract from 'tesseract.js';
 import { ocrLanguage } from './ocr_asset_names';
 import { encodePortableGraymap } from './portable_graymap';
 import { ZoneReader, type ZoneReading } from '../../core/mrz_reading/reading_plan';
-import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
+import type { RecognizedText } from '../../core/mrz_reading/still_picture';
+import type { CameraPicture } from '../camera/camera_controller';
 import type { PictureReadings, TextRecognizer } from './text_recognizer';
 import { type AnalysedZone, type ZoneWork, zoneWorkInThread } from './zone_work';
 
@@ -218,7 +219,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return this._engine;
   }
 
-  async analyse(picture: StillPicture): Promise<PictureReadings> {
+  async analyse(picture: CameraPicture): Promise<PictureReadings> {
     if (this._isDisposed()) throw new TextRecognizerError('disposed');
     const zone = await Promise.race([this._zoneWork.analyse(picture), this._disposal]);
     return {

@@ -1,7 +1,8 @@
 /** The on-device text recogniser as the scan screen uses it. */
 import type { ZoneReading } from '../../core/mrz_reading/reading_plan';
-import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
+import type { RecognizedText } from '../../core/mrz_reading/still_picture';
 import type { ZoneFindings } from '../../core/mrz_reading/zone_findings';
+import type { CameraPicture } from '../camera/camera_controller';
 
 /** One picture, analysed once, read in as many readings as its plan asks for. */
 export interface PictureReadings {
@@ -18,10 +19,10 @@ export interface PictureReadings {
 
 export interface TextRecognizer {
   /**
-   * Analyses the picture's machine-readable zone once. The picture's pixels move to the
-   * recogniser: the caller's buffer may be emptied by the call, and keeps nothing to clear.
+   * Analyses the picture's machine-readable zone once. The picture's pixels or bitmap move to the
+   * recogniser: the caller's may be emptied by the call, and keep nothing to clear.
    */
-  analyse(picture: StillPicture): Promise<PictureReadings>;
+  analyse(picture: CameraPicture): Promise<PictureReadings>;
   /** Ends the engine and the zone work; the recogniser cannot be used afterwards. */
   dispose(): Promise<void>;
 }

@@ -102,11 +102,12 @@ function workerBehind() {
   const side = new ZoneWorkerSide();
   const fake = fakePort((message) => {
     // A moved buffer leaves the page's view of it empty; the worker gets the pixels.
+    const picture = message.kind === 'analyse' && 'data' in message.picture && message.picture;
     const crossing =
-      message.kind === 'analyse'
-        ? { ...message, picture: { ...message.picture, data: message.picture.data.slice() } }
+      message.kind === 'analyse' && picture
+        ? { ...message, picture: { ...picture, data: picture.data.slice() } }
         : message;
-    if (message.kind === 'analyse') message.picture.data.fill(0);
+    if (picture) picture.data.fill(0);
     const answer = side.answer(crossing);
     if (answer) queueMicrotask(() => fake.answer(answer));
   });

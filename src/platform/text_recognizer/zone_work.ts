@@ -10,6 +10,7 @@ import { analyseZone, drawZone, type ZoneAnalysis } from '../../core/mrz_reading
 import { ZoneReader, type ZoneReading } from '../../core/mrz_reading/reading_plan';
 import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
 import type { ZoneFindings } from '../../core/mrz_reading/zone_findings';
+import type { CameraPicture } from '../camera/camera_controller';
 import { encodePortableGraymap } from './portable_graymap';
 
 /** What became of one reading of a zone: nothing found, an image for the engine, or its text. */
@@ -27,18 +28,39 @@ export interface AnalysedZone {
 }
 
 export interface ZoneWork {
-  /** Takes the picture; in a worker its pixels move there and the caller's buffer is emptied. */
-  analyse(picture: StillPicture): Promise<AnalysedZone>;
+  /** Takes the picture; in a worker its pixels or its bitmap move there, and the caller's go. */
+  analyse(picture: CameraPicture): Promise<AnalysedZone>;
   dispose(): void;
+}
+
+/**
+ * The pixels of `picture`; a bitmap is read out through a canvas of the worker's own and closed.
+ */
+function pixelsOf(picture: CameraPicture): StillPicture {
+  if (!('bitmap' in picture)) return picture;
+  const { bitmap, band } = picture;
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) throw new Error('no canvas to read the picture with');
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: bitmap.width, height: bitmap.height, data, band };
+  } finally {
+    bitmap.close();
+  }
 }
 
 /** A picture where the work runs: its pixels and its analysis, until it is cleared. */
 class HeldPicture {
   private _analysis: ZoneAnalysis | undefined;
 
-  constructor(private readonly _picture: StillPicture) {
+  private readonly _picture: StillPicture;
+
+  constructor(picture: CameraPicture) {
+    this._picture = pixelsOf(picture);
     try {
-      this._analysis = analyseZone(_picture);
+      this._analysis = analyseZone(this._picture);
     } catch (error) {
       this.clear();
       throw error;
@@ -88,7 +110,7 @@ export const zoneWorkInThread: ZoneWork = {
 
 /** One request to the zone worker; a picture's later requests name it by its analysis' id. */
 export type ZoneRequest =
-  | { readonly kind: 'analyse'; readonly id: number; readonly picture: StillPicture }
+  | { readonly kind: 'analyse'; readonly id: number; readonly picture: CameraPicture }
   | {
       readonly kind: 'read';
       readonly id: number;
@@ -153,6 +175,12 @@ export class ZoneWorkError extends Error {
   }
 }
 
+/** What of `picture` is moved to the worker rather than copied. */
+function movedOf(picture: CameraPicture): Transferable[] {
+  if ('bitmap' in picture) return [picture.bitmap];
+  return picture.data.buffer instanceof ArrayBuffer ? [picture.data.buffer] : [];
+}
+
 /** The work in a worker, its requests answered by id. */
 export class ZoneWorkInWorker implements ZoneWork {
   private _port: ZoneWorkerPort | undefined;
@@ -177,15 +205,10 @@ export class ZoneWorkInWorker implements ZoneWork {
     };
   }
 
-  async analyse(picture: StillPicture): Promise<AnalysedZone> {
-    const { width, height, data, band } = picture;
+  async analyse(picture: CameraPicture): Promise<AnalysedZone> {
     const id = this._nextId++;
     // Moved, not copied: the page keeps no pixels of the picture once it has crossed.
-    const moved = data.buffer instanceof ArrayBuffer ? [data.buffer] : [];
-    const answer = await this._ask(
-      { kind: 'analyse', id, picture: { width, height, data, band } },
-      moved,
-    );
+    const answer = await this._ask({ kind: 'analyse', id, picture }, movedOf(picture));
     if (!('findings' in answer)) throw new ZoneWorkError('no analysis');
     return {
       findings: answer.findings,

@@ -32,7 +32,7 @@ export class FakeController implements CameraController {
     this.torch.push(on);
     return Promise.resolve();
   }
-  takePicture(pictureBand: PictureRect | undefined): StillPicture {
+  takePicture(pictureBand: PictureRect | undefined): Promise<StillPicture> {
     const picture = {
       width: 2,
       height: 1,
@@ -40,7 +40,7 @@ export class FakeController implements CameraController {
       band: pictureBand,
     };
     this.pictures.push(picture);
-    return picture;
+    return Promise.resolve(picture);
   }
   attachPreview(): () => void {
     return () => undefined;
@@ -146,7 +146,7 @@ export function rig(options: RigOptions = {}): Rig {
   const recognizer: TextRecognizer = {
     analyse: (picture) => {
       const index = pictures++;
-      seen.push({ ...picture, data: picture.data.slice() });
+      if ('data' in picture) seen.push({ ...picture, data: picture.data.slice() });
       // All readings of one picture share its answer.
       const answer = texts[Math.min(index, texts.length - 1)] ?? '';
       let turn = 0;

@@ -211,7 +211,7 @@ export class _MrzScanScreenState<
    */
   private async _readPicture(camera: C, recognizer: TextRecognizer): Promise<PictureOutcome> {
     const takenAt = Date.now();
-    const picture = camera.takePicture(this._aimingBand(camera));
+    const picture = await camera.takePicture(this._aimingBand(camera));
     try {
       const analysed = await recognizer.analyse(picture);
       try {
