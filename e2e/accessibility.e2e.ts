@@ -121,7 +121,19 @@ async function onboardingAndCheckFlow(page: Page): Promise<void> {
   await newCheck(page);
   await checkResult(page, 'result, denied', ['Tabak / Nikotin', 'Tabakwaren', 17], 'NICHT ERLAUBT');
   await newCheck(page);
-  await checkResult(page, 'result, unknown', ['Medien', 'Filme', 30], 'UNBEKANNT');
+  await checkResult(
+    page,
+    'result, unknown',
+    ['Eintritt', 'Sonstige Veranstaltung', 30],
+    'UNBEKANNT',
+  );
+  await newCheck(page);
+  await checkResult(
+    page,
+    'result, no legal age',
+    ['Energy', 'Energy-Drink', 30],
+    'KEINE ALTERSGRENZE',
+  );
   await newCheck(page);
   await checkScreen(page, 'home, recent checks');
 }

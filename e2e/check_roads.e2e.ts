@@ -11,6 +11,10 @@ import {
   withinTheStayHours,
 } from './support';
 
+const companion = 'einer personensorgeberechtigten oder erziehungsbeauftragten Person';
+const noAgeLimit =
+  'Für diese Prüfung gibt es keine gesetzliche Altersgrenze. Eine eigene Betriebsregel legt eine fest.';
+
 interface Road {
   readonly name: string;
   /** The shell's "Prüfen" tab, or the category screen pushed from home. */
@@ -18,13 +22,16 @@ interface Road {
   readonly category: string;
   readonly product: string;
   readonly age: number;
-  readonly status: 'ERLAUBT' | 'EINGESCHRÄNKT' | 'NICHT ERLAUBT' | 'UNBEKANNT';
+  readonly status:
+    'ERLAUBT' | 'EINGESCHRÄNKT' | 'NICHT ERLAUBT' | 'UNBEKANNT' | 'KEINE ALTERSGRENZE';
   readonly title: string;
   readonly explanation: string;
-  /** The product line of the result; unknown results and gastronomy stays have none. */
+  /** The product line of the result; an individual check has none. */
   readonly productLine: boolean;
   /** Rechtsgrundlage, Regel and Version; none for a result no rule decided. */
   readonly rule?: { readonly legalBasis: string; readonly id: string };
+  /** The time limit counted down to, checked at 18:00. */
+  readonly limit?: string;
 }
 
 const roads: readonly Road[] = [
@@ -38,7 +45,7 @@ const roads: readonly Road[] = [
     title: 'Abgabe erlaubt',
     explanation: 'Das erforderliche Mindestalter von 16 Jahren ist erreicht.',
     productLine: true,
-    rule: { legalBasis: '§ 9 Abs. 1 JuSchG', id: 'DE-ALCOHOL-003' },
+    rule: { legalBasis: '§ 9 Abs. 1 Nr. 2 JuSchG', id: 'DE-ALCOHOL-003' },
   },
   {
     name: 'tobacco: e-cigarettes at 17 are denied',
@@ -51,19 +58,32 @@ const roads: readonly Road[] = [
     explanation:
       'Die Person ist 17 Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von 18 Jahren noch nicht erreicht.',
     productLine: true,
-    rule: { legalBasis: '§ 10 JuSchG', id: 'DE-TOBACCO-002' },
+    rule: { legalBasis: '§ 10 Abs. 1, 4 JuSchG', id: 'DE-TOBACCO-002' },
   },
   {
-    name: 'entry: a club at 17 is denied',
+    name: 'entry: a club at 15 is denied without a companion',
     start: 'tab',
     category: 'Eintritt',
     product: 'Club',
-    age: 17,
+    age: 15,
     status: 'NICHT ERLAUBT',
     title: 'Eintritt nicht erlaubt',
-    explanation: 'Mindestalter für diese Veranstaltungsart nicht erreicht.',
+    explanation: `Unter 16 Jahren nur in Begleitung ${companion}.`,
     productLine: true,
-    rule: { legalBasis: 'JuSchG / Landesjugendschutzgesetze', id: 'DE-ENTRY-002' },
+    rule: { legalBasis: '§ 5 Abs. 1 JuSchG', id: 'DE-ENTRY-002' },
+  },
+  {
+    name: 'entry: a club at 17 is restricted until midnight',
+    start: 'home',
+    category: 'Eintritt',
+    product: 'Club',
+    age: 17,
+    status: 'EINGESCHRÄNKT',
+    title: 'Eintritt eingeschränkt',
+    explanation: `Ohne Begleitung ${companion} bis 24:00 Uhr.`,
+    productLine: true,
+    rule: { legalBasis: '§ 5 Abs. 1 JuSchG', id: 'DE-ENTRY-002' },
+    limit: '00:00',
   },
   {
     name: 'gastronomy: a stay at 16 is restricted until midnight',
@@ -73,9 +93,10 @@ const roads: readonly Road[] = [
     age: 16,
     status: 'EINGESCHRÄNKT',
     title: 'Aufenthalt aktuell möglich.',
-    explanation: 'Aufenthalt mit zeitlicher Einschränkung. Zeitgrenze: 00:00 Uhr.',
-    productLine: false,
-    rule: { legalBasis: '§ 5 JArbSchG / Landesregelungen', id: 'DE-GASTRO-001' },
+    explanation: `Ohne Begleitung ${companion} bis 24:00 Uhr.`,
+    productLine: true,
+    rule: { legalBasis: '§ 4 Abs. 1 JuSchG', id: 'DE-GASTRO-001' },
+    limit: '00:00',
   },
   {
     name: 'energy without own rules has no legal age limit',
@@ -83,32 +104,59 @@ const roads: readonly Road[] = [
     category: 'Energy',
     product: 'Energy-Drink',
     age: 15,
-    status: 'UNBEKANNT',
-    title: 'Keine gesetzliche Altersgrenze hinterlegt.',
-    explanation:
-      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfe ggf. eigene Betriebsregeln.',
-    productLine: false,
+    status: 'KEINE ALTERSGRENZE',
+    title: 'Keine gesetzliche Altersgrenze',
+    explanation: noAgeLimit,
+    productLine: true,
+    rule: { legalBasis: '§ 9 JuSchG (nur alkoholische Getränke)', id: 'DE-ENERGY-001' },
   },
   {
-    name: 'media: no rule decides a film',
+    name: 'cinema: a film "ab 12" at 13 ends by 20:00 without a companion',
     start: 'home',
     category: 'Medien',
-    product: 'Filme',
-    age: 30,
-    status: 'UNBEKANNT',
-    title: 'Keine eindeutige Prüfung möglich.',
-    explanation: 'Bitte manuell prüfen.',
-    productLine: false,
+    product: 'Film im Kino – ab 12',
+    age: 13,
+    status: 'EINGESCHRÄNKT',
+    title: 'Vorführung eingeschränkt',
+    explanation: `Ohne Begleitung ${companion} nur, wenn die Vorführung bis 20:00 Uhr beendet ist.`,
+    productLine: true,
+    rule: { legalBasis: '§ 11 Abs. 1–3 JuSchG', id: 'DE-MEDIA-003' },
+    limit: '20:00',
   },
   {
-    name: 'custom: an individual check is left to the operator',
+    name: 'cinema: a film "ab 12" at 8 only with a companion',
+    start: 'tab',
+    category: 'Medien',
+    product: 'Film im Kino – ab 12',
+    age: 8,
+    status: 'EINGESCHRÄNKT',
+    title: 'Nur in Begleitung',
+    explanation: `Nur in Begleitung ${companion}.`,
+    productLine: true,
+    rule: { legalBasis: '§ 11 Abs. 1–3 JuSchG', id: 'DE-MEDIA-003' },
+  },
+  {
+    name: 'media: a game "ab 16" is not sold at 15',
+    start: 'home',
+    category: 'Medien',
+    product: 'Film oder Spiel: Verkauf / Verleih – ab 16',
+    age: 15,
+    status: 'NICHT ERLAUBT',
+    title: 'Abgabe nicht erlaubt',
+    explanation:
+      'Die Person ist 15 Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von 16 Jahren noch nicht erreicht.',
+    productLine: true,
+    rule: { legalBasis: '§ 12 Abs. 1 JuSchG', id: 'DE-MEDIA-009' },
+  },
+  {
+    name: 'custom: an individual check has no legal age',
     start: 'tab',
     category: 'Individuell',
     product: 'Individuelle Prüfung',
     age: 40,
-    status: 'UNBEKANNT',
-    title: 'Keine eindeutige Prüfung möglich.',
-    explanation: 'Bitte manuell prüfen.',
+    status: 'KEINE ALTERSGRENZE',
+    title: 'Keine gesetzliche Altersgrenze',
+    explanation: noAgeLimit,
     productLine: false,
   },
 ];
@@ -143,7 +191,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const road of roads) {
   test(`typed road, ${road.name}`, async ({ page }) => {
-    if (road.status === 'EINGESCHRÄNKT') await withinTheStayHours(page);
+    if (road.limit !== undefined) await withinTheStayHours(page);
     await openCategories(page, road.start);
     await text(page, road.category).click();
     await expect(heading(page, road.category)).toBeVisible();
@@ -172,10 +220,10 @@ for (const road of roads) {
         await expect(text(page, value)).toBeVisible();
       }
       await expect(text(page, 'Version:')).toBeVisible();
-      await expect(text(page, '2026.01')).toBeVisible();
+      await expect(text(page, '2026.02')).toBeVisible();
     }
-    if (road.status === 'EINGESCHRÄNKT') {
-      await expect(text(page, 'Zeitgrenze: 00:00 Uhr')).toBeVisible();
+    if (road.limit !== undefined) {
+      await expect(text(page, `Zeitgrenze: ${road.limit} Uhr`)).toBeVisible();
       const first = await remainingSeconds(page);
       await expect.poll(() => remainingSeconds(page), { timeout: 5_000 }).toBeLessThan(first);
     }
@@ -192,11 +240,11 @@ test('the product list is a page of its own: back returns to the categories', as
 
   // From the date-of-birth screen, back returns to the product list, then to the categories.
   await text(page, 'Medien').click();
-  await text(page, 'Filme').click();
+  await text(page, 'Film im Kino – ab 6').click();
   await expect(page).toHaveURL(/\/check\/dob$/);
   await page.goBack();
   await expect(heading(page, 'Medien')).toBeVisible();
-  await expect(text(page, 'Computerspiele')).toBeVisible();
+  await expect(text(page, 'Film im Kino – ab 0')).toBeVisible();
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCount(0);

@@ -11,6 +11,7 @@ export const statusIndexes: Readonly<Record<string, number>> = {
   EINGESCHRÄNKT: 1,
   'NICHT ERLAUBT': 2,
   UNBEKANNT: 3,
+  'KEINE ALTERSGRENZE': 4,
 };
 
 export interface Check {

@@ -32,7 +32,7 @@ test('a double tap on a category and on a product opens one page each', async ({
 test('a double tap on the back button goes back one page', async ({ page }) => {
   await button(page, 'WAS MÖCHTEST DU PRÜFEN?').click();
   await text(page, 'Medien').click();
-  await text(page, 'Filme').click();
+  await text(page, 'Film im Kino – ab 6').click();
   await expect(page).toHaveURL(/\/check\/dob$/);
   await button(page, 'Zurück').dblclick();
   await expect(heading(page, 'Medien')).toBeVisible();

@@ -111,7 +111,9 @@ test('a result: sign, details with its validity, and "NEUE PRÜFUNG" back to a h
   await expect(sheet.getByText('Gültig ab:', { exact: true })).toBeVisible();
   await expect(sheet.getByText('01.01.2026', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Gültig bis:', { exact: true })).toHaveCount(0);
-  await expect(sheet.getByText(/^• /)).toHaveCount(0);
+  await expect(sheet.getByText(/^• /)).toHaveText([
+    '• In Begleitung einer personensorgeberechtigten Person darf es ab 14 Jahren abgegeben werden (§ 9 Abs. 2 JuSchG).',
+  ]);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
@@ -129,7 +131,10 @@ test('the details of a gastronomy stay carry its note and no validity', async ({
   await button(page, 'DETAILS').click();
   const sheet = page.getByRole('dialog', { name: 'Details' });
   await expect(
-    sheet.getByText('• Erziehungsbeauftragte Begleitung kann erforderlich sein.', { exact: true }),
+    sheet.getByText(
+      '• In Begleitung einer personensorgeberechtigten oder erziehungsbeauftragten Person gilt keine gesetzliche Zeitgrenze.',
+      { exact: true },
+    ),
   ).toBeVisible();
   await expect(sheet.getByText(/^Gültig (ab|bis):$/)).toHaveCount(0);
 });
@@ -164,7 +169,7 @@ test('home lists the five newest checks, and one of them starts the same kind of
     ['Tabak / Nikotin', 'Tabakwaren'],
     ['Alkohol', 'Spirituosen'],
     ['Tabak / Nikotin', 'E-Zigaretten'],
-    ['Medien', 'Filme'],
+    ['Medien', 'Film im Kino – ab 6'],
   ] as const;
   for (const [category, product] of checks) {
     await checkFromHome(page, category, product, 20);
@@ -173,7 +178,7 @@ test('home lists the five newest checks, and one of them starts the same kind of
 
   const entries = page.locator('section').getByRole('button');
   await expect(entries).toHaveText([
-    'FilmeMedien',
+    'Film im Kino – ab 6Medien',
     'E-ZigarettenTabak / Nikotin',
     'SpirituosenAlkohol',
     'TabakwarenTabak / Nikotin',

@@ -66,6 +66,37 @@ test('a date typed before the category decides once the product is chosen, typed
   await expect(text(page, 'DE-TOBACCO-002')).toBeVisible();
 });
 
+test('a concert has no legal age: "BETRIEBSREGEL ANLEGEN" opens the dialog for Eintritt, and the new rule decides', async ({
+  page,
+}) => {
+  await typedCheck(page, 'Eintritt', 'Konzert', 15);
+  await expect(page.getByRole('status')).toHaveText('KEINE ALTERSGRENZE');
+  await expect(
+    text(
+      page,
+      'Für diese Prüfung gibt es keine gesetzliche Altersgrenze. Eine eigene Betriebsregel legt eine fest.',
+    ),
+  ).toBeVisible();
+  await button(page, 'BETRIEBSREGEL ANLEGEN').click();
+
+  const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('combobox')).toHaveText('Eintritt');
+  await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('');
+  await dialog.getByLabel('Bezeichnung').fill('Konzert ab 16');
+  await dialog.getByRole('button', { name: 'Speichern' }).click();
+  await expect(text(page, 'Mindestalter: 16 \u00b7 Eintritt')).toBeVisible();
+
+  // Back on the result, which stays as it was decided; a new check applies the rule.
+  await button(page, 'Zurück').click();
+  await expect(page.getByRole('status')).toHaveText('KEINE ALTERSGRENZE');
+  await newCheck(page);
+  await typedCheck(page, 'Eintritt', 'Konzert', 15);
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(text(page, mark)).toBeVisible();
+  await expect(text(page, 'Konzert ab 16')).toBeVisible();
+});
+
 test('a house rule "Club ab 21" refuses a 19-year-old, marked as the business’s own; at 21 the law decides', async ({
   page,
 }) => {
@@ -113,8 +144,20 @@ function seconds(line: string | null): number {
 
 // Local times: the suite runs in a zone of its own (e2e/local_hour.ts), which Node shares.
 const stays = [
-  { age: 15, start: new Date(2026, 5, 15, 22, 59, 50), limit: '23:00', birth: '14.06.2011' },
-  { age: 17, start: new Date(2026, 5, 15, 23, 59, 50), limit: '00:00', birth: '14.06.2009' },
+  {
+    age: 15,
+    start: new Date(2026, 5, 15, 22, 59, 50),
+    limit: '23:00',
+    birth: '14.06.2011',
+    title: 'Aufenthalt eingeschränkt',
+  },
+  {
+    age: 17,
+    start: new Date(2026, 5, 15, 23, 59, 50),
+    limit: '00:00',
+    birth: '14.06.2009',
+    title: 'Aufenthalt aktuell möglich.',
+  },
 ] as const;
 
 for (const stay of stays) {
@@ -129,7 +172,7 @@ for (const stay of stays) {
     await button(page, 'PRÜFEN').click();
 
     await expect(page.getByRole('status')).toHaveText('EINGESCHRÄNKT');
-    await expect(text(page, 'Aufenthalt aktuell möglich.')).toBeVisible();
+    await expect(text(page, stay.title)).toBeVisible();
     await expect(text(page, `Zeitgrenze: ${stay.limit} Uhr`)).toBeVisible();
     const remaining = page.getByText(/^Verbleibend: /);
     expect(seconds(await remaining.textContent())).toBeLessThanOrEqual(10);
@@ -137,10 +180,15 @@ for (const stay of stays) {
     await page.clock.fastForward(15_000);
     await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
     await expect(page.getByRole('img', { name: 'NICHT ERLAUBT' })).toHaveText('🔴');
-    await expect(text(page, 'Aufenthalt nicht mehr erlaubt')).toBeVisible();
-    await expect(text(page, 'Die gesetzliche Zeitgrenze ist überschritten.')).toBeVisible();
+    await expect(text(page, 'Zeitgrenze überschritten')).toBeVisible();
+    await expect(
+      text(
+        page,
+        `Die gesetzliche Zeitgrenze von ${stay.limit} Uhr ist überschritten. Ohne Begleitung einer personensorgeberechtigten oder erziehungsbeauftragten Person nicht mehr erlaubt.`,
+      ),
+    ).toBeVisible();
     await expect(remaining).toHaveCount(0);
-    await expect(text(page, 'Aufenthalt aktuell möglich.')).toHaveCount(0);
+    await expect(text(page, stay.title)).toHaveCount(0);
 
     // A check after the limit and before 05:00 is refused at once.
     await newCheck(page);

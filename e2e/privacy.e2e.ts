@@ -149,7 +149,7 @@ const roads = [
   ['Energy', 'Energy-Drink', 15],
   ['Eintritt', 'Club', 19],
   ['Gastronomie', 'Aufenthalt', 15],
-  ['Medien', 'Filme', 31],
+  ['Medien', 'Film im Kino – ab 16', 31],
   ['Individuell', 'Individuelle Prüfung', 42],
 ] as const;
 

@@ -143,7 +143,7 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   site.withdraw();
   await completeOnboarding(page);
   await openRuleInfo(page);
-  await expectActive(page, '2026.01', 'Gebündelt (Offline)');
+  await expectActive(page, '2026.02', 'Gebündelt (Offline)');
   await expect(text(page, 'Konfiguriert')).toBeVisible();
   await expect(text(page, 'Updates werden signaturgeprüft und lokal gecacht.')).toBeVisible();
   // The start-up check found no file; that is no answer, so nothing was checked yet.
@@ -151,11 +151,11 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   await expect(page.getByRole('main')).toContainText('Zuletzt geprüft:–');
   await askForUpdate(page, 'Regelwerk-Server nicht erreichbar. Das aktive Regelwerk bleibt.');
 
-  site.publish(bundle('2026.02'));
-  await askForUpdate(page, 'Regelwerk 2026.02 übernommen.');
-  await expectActive(page, '2026.02', 'Lokaler Cache (signiert)');
+  site.publish(bundle('2026.03'));
+  await askForUpdate(page, 'Regelwerk 2026.03 übernommen.');
+  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
   await expect(page.getByRole('main')).toContainText(/Zuletzt geprüft:\d\d\.\d\d\.\d{4} \d\d:\d\d/);
-  await askForUpdate(page, 'Das Regelwerk ist aktuell (2026.02).');
+  await askForUpdate(page, 'Das Regelwerk ist aktuell (2026.03).');
 
   const typed = await checkBeerAt18(page);
   await expect(page.getByRole('status')).toContainText('NICHT ERLAUBT');
@@ -167,10 +167,10 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
     page,
     'Regelwerk abgelehnt (älter als das aktive). Das aktive Regelwerk bleibt.',
   );
-  site.publish(bundle('2026.03'));
+  site.publish(bundle('2026.04'));
   site.serveText(site.servedText().replace('"minimumAge": 21', '"minimumAge": 12'));
   await askForUpdate(page, 'Regelwerk abgelehnt (Signatur ungültig). Das aktive Regelwerk bleibt.');
-  await expectActive(page, '2026.02', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
 
   // Offline: the service worker serves the app, and the cached rule set still decides.
   await reloadUnderServiceWorker(page);
@@ -178,7 +178,7 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   await checkBeerAt18(page);
   await expect(text(page, 'Bier erst ab 21')).toBeVisible();
   await openRuleInfo(page);
-  await expectActive(page, '2026.02', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
   await askForUpdate(page, 'Regelwerk-Server nicht erreichbar. Das aktive Regelwerk bleibt.');
 
   const cached = await page.evaluate(async () => {
@@ -199,17 +199,17 @@ test('takes over a newer bundle at start-up with one snack, and asks again only 
   site,
 }) => {
   const requests = await recordRequests(context, site);
-  site.publish(bundle('2026.02'));
+  site.publish(bundle('2026.03'));
   await page.goto('/');
-  await expect(text(page, 'Regelwerk 2026.02 übernommen.')).toBeVisible();
+  await expect(text(page, 'Regelwerk 2026.03 übernommen.')).toBeVisible();
   await completeOnboarding(page);
   await openRuleInfo(page);
-  await expectActive(page, '2026.02', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
 
   // Within a day a start asks nothing; a day later it takes over what is new, once.
-  site.publish(bundle('2026.03'));
+  site.publish(bundle('2026.04'));
   await page.reload();
-  await expectActive(page, '2026.02', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
   // Time for a check that should not come.
   await page.waitForTimeout(1000);
   expect(site.requests).toHaveLength(1);
@@ -218,12 +218,12 @@ test('takes over a newer bundle at start-up with one snack, and asks again only 
     localStorage.setItem('rule_set_last_checked_at', JSON.stringify(twoDaysAgo));
   });
   await page.reload();
-  await expect(text(page, 'Regelwerk 2026.03 übernommen.')).toBeVisible();
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
+  await expect(text(page, 'Regelwerk 2026.04 übernommen.')).toBeVisible();
+  await expectActive(page, '2026.04', 'Lokaler Cache (signiert)');
   expect(site.requests).toHaveLength(2);
   await page.reload();
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
-  await expect(text(page, 'Regelwerk 2026.03 übernommen.')).toHaveCount(0);
+  await expectActive(page, '2026.04', 'Lokaler Cache (signiert)');
+  await expect(text(page, 'Regelwerk 2026.04 übernommen.')).toHaveCount(0);
   // The privacy page of this build says what it fetches.
   await page.goto('/settings/privacy');
   await expect(text(page, 'Regelwerk-Updates')).toBeVisible();

@@ -313,10 +313,9 @@ test('an enabled own energy rule of 16 denies an energy drink to a 15-year-old, 
   ).toBeVisible();
   // Once, in its orange box: not again as a warning line.
   await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toHaveCount(1);
-  const ruleId = text(page, 'Regel:').locator('xpath=following-sibling::*[1]');
-  await expect(ruleId).toHaveText(
-    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-  );
+  // Named as the operator named it, not by its identifier.
+  const ruleName = text(page, 'Regel:').locator('xpath=following-sibling::*[1]');
+  await expect(ruleName).toHaveText('Energy-Drink');
   await expect(text(page, 'Rechtsgrundlage:')).toHaveCount(0);
   await expect(text(page, 'Version:')).toHaveCount(0);
 });
@@ -348,12 +347,12 @@ test('a disabled own energy rule, carried over from the earlier release, decides
   await page.goBack();
 
   await checkEnergyDrink(page, 15);
-  await expect(text(page, 'UNBEKANNT')).toBeVisible();
-  await expect(text(page, 'Keine gesetzliche Altersgrenze hinterlegt.')).toBeVisible();
+  await expect(text(page, 'KEINE ALTERSGRENZE')).toBeVisible();
+  await expect(text(page, 'Keine gesetzliche Altersgrenze')).toBeVisible();
   await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toHaveCount(0);
 });
 
-test('the rule information names the bundled rule set and its 16 rules, and answers an update check', async ({
+test('the rule information names the bundled rule set and its 31 rules, and answers an update check', async ({
   page,
 }) => {
   await completeOnboarding(page);
@@ -362,7 +361,7 @@ test('the rule information names the bundled rule set and its 16 rules, and answ
   await expect(page).toHaveURL(/\/settings\/rule-info$/);
   await expect(heading(page, 'Regelwerk-Informationen')).toBeVisible();
 
-  for (const value of ['2026.01', 'Gebündelt (Offline)', 'Nicht konfiguriert', 'Inaktiv']) {
+  for (const value of ['2026.02', 'Gebündelt (Offline)', 'Nicht konfiguriert', 'Inaktiv']) {
     await expect(text(page, value)).toBeVisible();
   }
   await expect(
@@ -372,13 +371,13 @@ test('the rule information names the bundled rule set and its 16 rules, and answ
     ),
   ).toBeVisible();
   await expect(page.getByText(/auf gesetze-im-internet\.de überprüft/)).toBeVisible();
-  await expect(heading(page, 'Gebündelte Regeln (16)')).toBeVisible();
+  await expect(heading(page, 'Gebündelte Regeln (31)')).toBeVisible();
   const rules = page.getByRole('main').getByRole('listitem');
-  await expect(rules).toHaveCount(16);
+  await expect(rules).toHaveCount(31);
   await expect(rules.first()).toHaveText(
-    'Bier – Mindestalter 16§ 9 Abs. 1 JuSchG · DE-ALCOHOL-001',
+    'Bier – Mindestalter 16§ 9 Abs. 1 Nr. 2 JuSchG · DE-ALCOHOL-001',
   );
-  await expect(rules.last()).toContainText('DE-GASTRO-001');
+  await expect(rules.last()).toContainText('DE-ENERGY-001');
 
   await button(page, 'REGELWERK AKTUALISIEREN').click();
   await expect(

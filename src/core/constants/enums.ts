@@ -66,6 +66,8 @@ export enum VenueType {
   concert,
   danceEvent,
   other,
+  /** A gastronomy business run as a night bar or night club (§ 4 Abs. 3 JuSchG). */
+  nightclub,
 }
 
 export const venueTypeLabels: Readonly<Record<VenueType, string>> = {
@@ -75,6 +77,7 @@ export const venueTypeLabels: Readonly<Record<VenueType, string>> = {
   [VenueType.concert]: 'Konzert',
   [VenueType.danceEvent]: 'Tanzveranstaltung',
   [VenueType.other]: 'Sonstige Veranstaltung',
+  [VenueType.nightclub]: 'Nachtbar / Nachtclub',
 };
 
 /** What is checked in category gastronomy. */
@@ -92,17 +95,48 @@ export const gastronomyCheckTypeLabels: Readonly<Record<GastronomyCheckType, str
   [GastronomyCheckType.other]: 'Sonstige Bedingungen',
 };
 
-/** The product chosen in category media. */
+/**
+ * The product chosen in category media. The first three name no release label and so decide
+ * nothing; the product list offers the use (a screening, or a sale or rental) with the label
+ * the film or game carries (§ 14 Abs. 2 JuSchG).
+ */
 export enum MediaProductType {
   games,
   movies,
   other,
+  cinemaAge0,
+  cinemaAge6,
+  cinemaAge12,
+  cinemaAge16,
+  cinemaAge18,
+  saleAge0,
+  saleAge6,
+  saleAge12,
+  saleAge16,
+  saleAge18,
+}
+
+const cinemaLabel = 'Film im Kino';
+const saleOrRentalLabel = 'Film oder Spiel: Verkauf / Verleih';
+
+function releaseLabel(use: string, label: string): string {
+  return `${use} \u2013 ${label}`;
 }
 
 export const mediaProductTypeLabels: Readonly<Record<MediaProductType, string>> = {
   [MediaProductType.games]: 'Computerspiele',
   [MediaProductType.movies]: 'Filme',
   [MediaProductType.other]: 'Sonstige Medien',
+  [MediaProductType.cinemaAge0]: releaseLabel(cinemaLabel, 'ab 0'),
+  [MediaProductType.cinemaAge6]: releaseLabel(cinemaLabel, 'ab 6'),
+  [MediaProductType.cinemaAge12]: releaseLabel(cinemaLabel, 'ab 12'),
+  [MediaProductType.cinemaAge16]: releaseLabel(cinemaLabel, 'ab 16'),
+  [MediaProductType.cinemaAge18]: releaseLabel(cinemaLabel, 'ab 18 / keine Jugendfreigabe'),
+  [MediaProductType.saleAge0]: releaseLabel(saleOrRentalLabel, 'ab 0'),
+  [MediaProductType.saleAge6]: releaseLabel(saleOrRentalLabel, 'ab 6'),
+  [MediaProductType.saleAge12]: releaseLabel(saleOrRentalLabel, 'ab 12'),
+  [MediaProductType.saleAge16]: releaseLabel(saleOrRentalLabel, 'ab 16'),
+  [MediaProductType.saleAge18]: releaseLabel(saleOrRentalLabel, 'ab 18 / keine Jugendfreigabe'),
 };
 
 /** The kind of business the operator runs; decides which categories become active. */
@@ -132,6 +166,8 @@ export enum CheckStatus {
   restricted,
   denied,
   unknown,
+  /** The law sets no age for this check; only a house rule could set one. */
+  noAgeLimit,
 }
 
 /** Where the deciding rule comes from. */

@@ -139,6 +139,7 @@ describe('the period summary', () => {
       [CheckStatus.restricted]: 1,
       [CheckStatus.denied]: 1,
       [CheckStatus.unknown]: 1,
+      [CheckStatus.noAgeLimit]: 0,
     });
     expect(summary.byCategory).toMatchObject({
       [CheckCategory.alcohol]: 2,

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
 import { CheckCategory, RuleSetUpdateStatus } from '../../core/constants/enums';
 import { openTestDatabase, temporaryDatabasePath } from '../testing/test_database';
 import { MemorySecureStorage } from '../../platform/secure_storage/secure_storage';
@@ -10,6 +11,9 @@ import type { RuleSetSignatureVerifier } from './rule_set_signature_verifier';
 import { RuleSetInfrastructure } from './rule_set_infrastructure';
 import { bundleJson, ruleJson } from '../testing/rule_set_test_data';
 import { createTestSigner, type TestSigner } from '../testing/test_signer';
+
+const builtInRuleCount = GermanyYouthProtectionRules.rules.length;
+const builtInVersion = GermanyYouthProtectionRules.ruleVersion.version;
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 const dayMs = 86_400_000;
@@ -86,10 +90,10 @@ async function choose(signer: TestSigner, row?: CacheRow, country = 'DE') {
 describe('choosing the rule set in force', () => {
   it('uses the built-in rules when the cache is empty', async () => {
     const { engine, meta, activeSource } = await choose(await createTestSigner());
-    expect(engine.rules).toHaveLength(16);
-    expect(engine.version.version).toBe('2026.01');
+    expect(engine.rules).toHaveLength(builtInRuleCount);
+    expect(engine.version.version).toBe(builtInVersion);
     expect(activeSource).toBe('bundled');
-    expect(meta).toEqual({ version: '2026.01', source: 'bundled', apiConfigured: false });
+    expect(meta).toEqual({ version: builtInVersion, source: 'bundled', apiConfigured: false });
   });
 
   it('uses the fallback engine for a country no source knows', async () => {
@@ -166,10 +170,10 @@ describe('choosing the rule set in force', () => {
     const signer = await createTestSigner();
     const row = await makeRow(signer, await createTestSigner());
     const { engine, meta, activeSource } = await choose(signer, row);
-    expect(engine.rules).toHaveLength(16);
-    expect(engine.version.version).toBe('2026.01');
+    expect(engine.rules).toHaveLength(builtInRuleCount);
+    expect(engine.version.version).toBe(builtInVersion);
     expect(activeSource).toBe('bundled');
-    expect(meta).toMatchObject({ version: '2026.01', source: 'bundled' });
+    expect(meta).toMatchObject({ version: builtInVersion, source: 'bundled' });
   });
 });
 

@@ -5,8 +5,10 @@ import {
   RuleSourceType,
   enumMembers,
 } from '../../core/constants/enums';
+import { AgeBand } from '../../domain/rules/age_band';
 import { Rule, RuleCondition } from '../../domain/rules/rule_models';
 import {
+  asArray,
   asBoolean,
   asInteger,
   asIsoDate,
@@ -15,9 +17,11 @@ import {
   keyPath,
   optionalField,
   requiredField,
+  wrongType,
 } from './json_fields';
 import type { JsonObject } from './json_value';
 import type { RuleSetBundleDto } from './rule_set_bundle_dto';
+import { RuleSetFormatError } from './rule_set_format_error';
 
 export class RuleSetParser {
   /** One rule per rule object, in order. Throws `RuleSetFormatError` at the first faulty object. */
@@ -47,7 +51,7 @@ export class RuleSetParser {
     const productType = optionalField(map, 'productType', path, asString);
     const venueType = optionalField(map, 'venueType', path, asString);
 
-    // A bundle cannot express a stay time limit, so `timeWindow` stays absent.
+    // A bundle states hours as age bands, never as the built-in stay's `timeWindow`.
     const condition = new RuleCondition({
       minimumAge: optionalField(conditions, 'minimumAge', conditionsPath, asInteger),
       maximumAge: optionalField(conditions, 'maximumAge', conditionsPath, asInteger),
@@ -55,6 +59,7 @@ export class RuleSetParser {
         optionalField(conditions, 'requiresAccompaniment', conditionsPath, asBoolean) ?? false,
       requiresParentalAuthority:
         optionalField(conditions, 'requiresParentalAuthority', conditionsPath, asBoolean) ?? false,
+      ageBands: RuleSetParser._parseAgeBands(conditions, conditionsPath),
     });
 
     return new Rule({
@@ -75,9 +80,53 @@ export class RuleSetParser {
       deniedStatus: CheckStatus.denied,
       deniedTitle: optionalField(result, 'deniedTitle', resultPath, asString),
       deniedExplanation: optionalField(result, 'deniedExplanation', resultPath, asString),
+      notes: RuleSetParser._parseTexts(result, 'notes', resultPath),
       productType,
       venueType,
       sourceType: RuleSourceType.legalRequirement,
+    });
+  }
+
+  /**
+   * "ageBands": objects of "maximumAge" (integer), "status" (a status word), "title" and
+   * "explanation" (strings) and an optional "latestHour" (integer 1 to 24), ascending by maximum
+   * age. Absent or null gives none.
+   */
+  private static _parseAgeBands(conditions: JsonObject, path: string): AgeBand[] {
+    const bands = optionalField(conditions, 'ageBands', path, asArray) ?? [];
+    const bandsPath = keyPath(path, 'ageBands');
+    let previousMaximum = -Infinity;
+    return bands.map((value, index) => {
+      const bandPath = `${bandsPath}[${index}]`;
+      const band = asObject.read(value);
+      if (band === undefined) throw wrongType(bandPath, asObject.expected);
+      const maximumAge = requiredField(band, 'maximumAge', bandPath, asInteger);
+      const latestHour = optionalField(band, 'latestHour', bandPath, asInteger);
+      // Out of order or beyond the day, a band would decide for ages or hours it does not name.
+      if (maximumAge <= previousMaximum) {
+        throw new RuleSetFormatError(`"${bandPath}.maximumAge" must be above the band before it`);
+      }
+      if (latestHour !== undefined && (latestHour < 1 || latestHour > 24)) {
+        throw new RuleSetFormatError(`"${bandPath}.latestHour" must be from 1 to 24`);
+      }
+      previousMaximum = maximumAge;
+      return new AgeBand({
+        maximumAge,
+        status: RuleSetParser._parseStatus(requiredField(band, 'status', bandPath, asString)),
+        latestHour,
+        title: requiredField(band, 'title', bandPath, asString),
+        explanation: requiredField(band, 'explanation', bandPath, asString),
+      });
+    });
+  }
+
+  /** An array of strings under `key`; absent or null gives none. */
+  private static _parseTexts(object: JsonObject, key: string, path: string): string[] {
+    const values = optionalField(object, key, path, asArray) ?? [];
+    return values.map((value, index) => {
+      const text = asString.read(value);
+      if (text === undefined) throw wrongType(`${keyPath(path, key)}[${index}]`, asString.expected);
+      return text;
     });
   }
 
@@ -90,6 +139,8 @@ export class RuleSetParser {
         return CheckStatus.restricted;
       case 'denied':
         return CheckStatus.denied;
+      case 'noagelimit':
+        return CheckStatus.noAgeLimit;
       default:
         return CheckStatus.unknown;
     }

@@ -3,6 +3,7 @@
  * choice (`loadRuleSet`); these are the single-question operations every source offers.
  */
 import { describe, expect, it } from 'vitest';
+import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
 import { RuleVersion } from '../../domain/rules/rule_models';
 import {
   type OnlineRuleSetSource,
@@ -14,6 +15,9 @@ import { createTestSigner, type TestSigner } from '../testing/test_signer';
 import { CachedRuleSetProvider, type RuleSetCacheSource } from './cached_rule_set_provider';
 import { CompositeRuleSetProvider } from './composite_rule_set_provider';
 import { LocalRuleSetProvider } from './local_rule_set_provider';
+
+const builtInRuleCount = GermanyYouthProtectionRules.rules.length;
+const builtInVersion = GermanyYouthProtectionRules.ruleVersion.version;
 
 const dayMs = 86_400_000;
 const lastYear = new Date(Date.now() - 365 * dayMs);
@@ -64,9 +68,9 @@ async function signedRow(signer: TestSigner): Promise<RuleSetCacheTableData> {
 describe('LocalRuleSetProvider', () => {
   const local = new LocalRuleSetProvider();
 
-  it('knows the 16 built-in rules and their version for "DE"', async () => {
-    expect(await local.loadRules('DE')).toHaveLength(16);
-    expect((await local.loadVersion('DE'))?.version).toBe('2026.01');
+  it('knows the built-in rules and their version for "DE"', async () => {
+    expect(await local.loadRules('DE')).toHaveLength(builtInRuleCount);
+    expect((await local.loadVersion('DE'))?.version).toBe(builtInVersion);
   });
 
   it.each(['de', 'AT', ''])('knows nothing for %j', async (country) => {
@@ -155,7 +159,7 @@ describe('CompositeRuleSetProvider and RuleSetUpdateService.createEngine', () =>
     const { composite } = await sources();
     const first = await composite.loadRules('DE');
     first.length = 0;
-    expect(await composite.loadRules('DE')).toHaveLength(16);
+    expect(await composite.loadRules('DE')).toHaveLength(builtInRuleCount);
   });
 
   it('lets a failing database read reach the caller of every operation', async () => {

@@ -226,22 +226,26 @@ describe('the rule set an update is compared with', () => {
       rulesJson: await signer.sign(bundle('2027.01', { validUntil: expiry })),
       cachedAt: new Date(),
     });
-    network.serve({ status: 200, body: await signer.sign(bundle('2026.02')) });
+    network.serve({ status: 200, body: await signer.sign(bundle('2026.03')) });
     expect((await infrastructure.updateService.checkForUpdates('DE')).status).toBe(
       RuleSetUpdateStatus.success,
     );
-    network.serve({ status: 200, body: await signer.sign(bundle('2026.01')) });
+    network.serve({ status: 200, body: await signer.sign(bundle('2026.02')) });
     expect((await infrastructure.updateService.checkForUpdates('DE')).message).toBe(
       'Regelwerk abgelehnt (älter als das aktive). Das aktive Regelwerk bleibt.',
     );
   });
 
-  it('is the built-in "2026.01" without a cache row', async () => {
+  it('is the built-in "2026.02" without a cache row, which the old "2026.01" cannot replace', async () => {
     const signer = await createTestSigner();
     const { infrastructure, network, rows } = await setUp(signer, undefined);
+    network.serve({ status: 200, body: await signer.sign(bundle('2026.02')) });
+    expect((await infrastructure.updateService.checkForUpdates('DE')).message).toBe(
+      'Das Regelwerk ist aktuell (2026.02).',
+    );
     network.serve({ status: 200, body: await signer.sign(bundle('2026.01')) });
     expect((await infrastructure.updateService.checkForUpdates('DE')).message).toBe(
-      'Das Regelwerk ist aktuell (2026.01).',
+      'Regelwerk abgelehnt (älter als das aktive). Das aktive Regelwerk bleibt.',
     );
     expect(rows()).toEqual([]);
   });

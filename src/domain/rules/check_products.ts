@@ -17,7 +17,7 @@ import {
   tobaccoProductTypeLabels,
   venueTypeLabels,
 } from '../../core/constants/enums';
-import type { RuleContextFields } from './rule_models';
+import type { RuleContext, RuleContextFields } from './rule_models';
 
 /** The one product field of a rule context that a choice sets; none for energy and custom. */
 export type CheckProduct = Readonly<
@@ -29,6 +29,14 @@ export interface ProductChoice {
   readonly label: string;
   readonly product: CheckProduct;
 }
+
+const energyDrinkLabel = 'Energy-Drink';
+
+const unlabelledMedia: ReadonlySet<MediaProductType | undefined> = new Set([
+  MediaProductType.games,
+  MediaProductType.movies,
+  MediaProductType.other,
+]);
 
 /** One choice per member of a product enum, in member order. */
 function choicesOf<E extends number>(
@@ -57,16 +65,17 @@ const choices: Readonly<Record<CheckCategory, readonly ProductChoice[]>> = {
       tobaccoType,
     }),
   ),
-  [CheckCategory.energy]: [{ label: 'Energy-Drink', product: {} }],
+  [CheckCategory.energy]: [{ label: energyDrinkLabel, product: {} }],
   [CheckCategory.entry]: choicesOf(VenueType, venueTypeLabels, (venueType) => ({ venueType })),
   [CheckCategory.gastronomy]: choicesOf(
     GastronomyCheckType,
     gastronomyCheckTypeLabels,
     (gastroType) => ({ gastroType }),
   ),
+  // A film or game without its release label decides nothing, so the list asks for the label.
   [CheckCategory.media]: choicesOf(MediaProductType, mediaProductTypeLabels, (mediaType) => ({
     mediaType,
-  })),
+  })).filter((choice) => !unlabelledMedia.has(choice.product.mediaType)),
   [CheckCategory.custom]: [{ label: 'Individuelle Prüfung', product: {} }],
 };
 
@@ -77,4 +86,26 @@ export function productChoices(category: CheckCategory): readonly ProductChoice[
 /** The product chosen by `label` in `category`; no product for a label the list does not hold. */
 export function productForLabel(category: CheckCategory, label: string | undefined): CheckProduct {
   return choices[category].find((choice) => choice.label === label)?.product ?? {};
+}
+
+/** The German label of the context's product, as results name it; none for an own check. */
+export function productLabelOf(context: RuleContext): string | undefined {
+  const label = <T extends number>(labels: Readonly<Record<T, string>>, value: T | undefined) =>
+    value === undefined ? undefined : labels[value];
+  switch (context.category) {
+    case CheckCategory.alcohol:
+      return label(alcoholProductTypeLabels, context.alcoholType);
+    case CheckCategory.tobacco:
+      return label(tobaccoProductTypeLabels, context.tobaccoType);
+    case CheckCategory.entry:
+      return label(venueTypeLabels, context.venueType);
+    case CheckCategory.gastronomy:
+      return label(gastronomyCheckTypeLabels, context.gastroType);
+    case CheckCategory.media:
+      return label(mediaProductTypeLabels, context.mediaType);
+    case CheckCategory.energy:
+      return energyDrinkLabel;
+    case CheckCategory.custom:
+      return undefined;
+  }
 }

@@ -240,7 +240,8 @@ describe('DefaultRuleEngine law and house rule', () => {
         ruleId: 'own-21',
         warnings: [mark],
         sourceType: RuleSourceType.businessPolicy,
-        productLabel: 'Club ab 21',
+        ruleName: 'Club ab 21',
+        productLabel: category === CheckCategory.energy ? 'Energy-Drink' : 'Club ab 21',
       });
     },
   );
@@ -302,18 +303,25 @@ describe('DefaultRuleEngine rule choice', () => {
   });
 
   it.each([
-    [
-      'energy',
-      CheckCategory.energy,
-      'Keine gesetzliche Altersgrenze hinterlegt.',
-      'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfe ggf. eigene Betriebsregeln.',
-    ],
-    ['media', CheckCategory.media, 'Keine eindeutige Prüfung möglich.', 'Bitte manuell prüfen.'],
-  ])('without a matching rule, %s is unknown', (_case, category, title, explanation) => {
+    ['energy', CheckCategory.energy, 'Energy-Drink'],
+    ['an individual check', CheckCategory.custom, undefined],
+  ])('without a matching rule, %s has no legal age', (_case, category, productLabel) => {
     expect(evaluate([rule()], { category })).toMatchObject({
+      status: CheckStatus.noAgeLimit,
+      title: 'Keine gesetzliche Altersgrenze',
+      explanation:
+        'Für diese Prüfung gibt es keine gesetzliche Altersgrenze. Eine eigene Betriebsregel legt eine fest.',
+      warnings: [],
+      ruleId: undefined,
+      productLabel,
+    });
+  });
+
+  it('without a matching rule, media is unknown', () => {
+    expect(evaluate([rule()], { category: CheckCategory.media })).toMatchObject({
       status: CheckStatus.unknown,
-      title,
-      explanation,
+      title: 'Keine eindeutige Prüfung möglich.',
+      explanation: 'Bitte manuell prüfen.',
       warnings: [],
       ruleId: undefined,
     });
@@ -508,8 +516,9 @@ describe('DefaultRuleEngine gastronomy stay', () => {
   it('refuses the stay once the limit has passed, with the rule data and the passed limit', () => {
     expect(stay(15, new Date(2026, 5, 15, 23, 0))).toMatchObject({
       status: CheckStatus.denied,
-      title: 'Aufenthalt nicht mehr erlaubt',
-      explanation: 'Die gesetzliche Zeitgrenze ist überschritten.',
+      title: 'Zeitgrenze überschritten',
+      explanation:
+        'Die gesetzliche Zeitgrenze von 23:00 Uhr ist überschritten. Ohne Begleitung einer personensorgeberechtigten oder erziehungsbeauftragten Person nicht mehr erlaubt.',
       legalBasis: '§ 1 Test',
       ruleId: 'R-1',
       ruleVersion: 'T1',

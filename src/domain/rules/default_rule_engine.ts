@@ -5,26 +5,14 @@
  * rules of the category, the law decides first; only where it has none does the house rule
  * decide alone.
  */
-import {
-  alcoholProductTypeLabels,
-  CheckCategory,
-  CheckStatus,
-  gastronomyCheckTypeLabels,
-  mediaProductTypeLabels,
-  RuleSourceType,
-  tobaccoProductTypeLabels,
-  venueTypeLabels,
-} from '../../core/constants/enums';
+import { CheckCategory, CheckStatus, venueTypeLabels } from '../../core/constants/enums';
 import { AgeCalculator } from '../../core/utils/age_calculator';
-import { stayHours, stayLimitPassed } from './gastronomy_hours';
+import type { AgeBand } from './age_band';
+import { productLabelOf } from './check_products';
+import { evaluateBusinessPolicy, tightenByHouseRule } from './house_rules';
+import { presenceHours, stayHours, timeLimitPassed } from './presence_hours';
 import type { RuleEngine } from './rule_engine';
-import {
-  type BusinessPolicy,
-  type Rule,
-  type RuleContext,
-  RuleResult,
-  type RuleVersion,
-} from './rule_models';
+import { type Rule, type RuleContext, RuleResult, type RuleVersion } from './rule_models';
 
 const unavailableResult = new RuleResult({
   status: CheckStatus.unknown,
@@ -34,16 +22,14 @@ const unavailableResult = new RuleResult({
   warnings: ['Regelwerk fehlt oder ist abgelaufen.'],
 });
 
-const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
+const noAgeLimitTitle = 'Keine gesetzliche Altersgrenze';
+const noAgeLimitExplanation =
+  'Für diese Prüfung gibt es keine gesetzliche Altersgrenze. Eine eigene Betriebsregel legt eine fest.';
 const adultAge = 18;
 const defaultEntryAge = 16;
 
 function fillAge(text: string, age: number): string {
   return text.replaceAll('{age}', String(age));
-}
-
-function policySentence(age: number, policy: BusinessPolicy): string {
-  return `Die Person ist ${age} Jahre alt. Für \u201E${policy.title}" gilt eine betriebliche Mindestaltersgrenze von ${policy.minimumAge} Jahren, die noch nicht erreicht ist.`;
 }
 
 /** The legal basis, id and version of the deciding rule. */
@@ -72,8 +58,11 @@ export class DefaultRuleEngine implements RuleEngine {
     const legal =
       deciding === undefined ? this._noRuleResult(context) : this._applyRule(deciding, context);
     if (policy === undefined) return legal;
-    if (!this._hasRulesFor(context)) return this._evaluateBusinessPolicy(context, policy);
-    return this._tightenByHouseRule(legal, deciding, context, policy);
+    // Where the law sets no age, the house rule sets it alone.
+    if (!this._hasRulesFor(context) || legal.status === CheckStatus.noAgeLimit) {
+      return evaluateBusinessPolicy(context, policy);
+    }
+    return tightenByHouseRule(legal, deciding?.deniedTitle, context, policy);
   }
 
   /** The valid matching rule of highest priority; the earlier one among equals. */
@@ -84,15 +73,22 @@ export class DefaultRuleEngine implements RuleEngine {
       .sort((a, b) => b.priority - a.priority)[0];
   }
 
+  /** Energy drinks and the operator's own check have no legal age even without a rule saying so. */
   private _noRuleResult(context: RuleContext): RuleResult {
-    if (context.category === CheckCategory.energy) {
-      return RuleResult.unknown({
-        title: 'Keine gesetzliche Altersgrenze hinterlegt.',
-        explanation:
-          'Für Energy-Drinks existiert in Deutschland derzeit keine einheitliche gesetzliche Altersgrenze im JuSchG. Prüfe ggf. eigene Betriebsregeln.',
-      });
+    if (context.category === CheckCategory.energy || context.category === CheckCategory.custom) {
+      return this._noAgeLimitResult(context, undefined);
     }
     return RuleResult.unknown();
+  }
+
+  private _noAgeLimitResult(context: RuleContext, rule: Rule | undefined): RuleResult {
+    return new RuleResult({
+      status: CheckStatus.noAgeLimit,
+      title: noAgeLimitTitle,
+      explanation: noAgeLimitExplanation,
+      ...(rule && ruleData(rule)),
+      productLabel: productLabelOf(context),
+    });
   }
 
   /** Whether the law speaks to the category at all at the check time. */
@@ -102,38 +98,21 @@ export class DefaultRuleEngine implements RuleEngine {
     );
   }
 
-  /**
-   * A legal refusal stays; a person younger than the house rule is refused by it; otherwise the
-   * legal result stands and says that the house rule is met. Never turns a refusal into more.
-   */
-  private _tightenByHouseRule(
-    legal: RuleResult,
-    deciding: Rule | undefined,
-    context: RuleContext,
-    policy: BusinessPolicy,
-  ): RuleResult {
-    if (legal.status === CheckStatus.denied) return legal;
-    if (context.age < policy.minimumAge) {
-      return new RuleResult({
-        status: CheckStatus.denied,
-        title: deciding?.deniedTitle ?? 'Abgabe nicht erlaubt',
-        explanation: policySentence(context.age, policy),
-        ruleId: policy.id,
-        warnings: [businessRuleMark],
-        sourceType: RuleSourceType.businessPolicy,
-        productLabel: legal.productLabel ?? policy.title,
-      });
-    }
-    return legal.copyWith({
-      explanation: `${legal.explanation} Die eigene Betriebsregel \u201E${policy.title}" (ab ${policy.minimumAge} Jahren) ist erfüllt.`,
-    });
+  /** The rule's decision, with the rule's notes after the decision's own. */
+  private _applyRule(rule: Rule, context: RuleContext): RuleResult {
+    const result = this._decide(rule, context);
+    return rule.notes.length === 0
+      ? result
+      : result.copyWith({ notes: [...result.notes, ...rule.notes] });
   }
 
-  private _applyRule(rule: Rule, context: RuleContext): RuleResult {
+  private _decide(rule: Rule, context: RuleContext): RuleResult {
     const conditions = rule.conditions;
+    if (rule.allowedStatus === CheckStatus.noAgeLimit) return this._noAgeLimitResult(context, rule);
     if (rule.category === CheckCategory.gastronomy && conditions.timeWindow !== undefined) {
       return this._evaluateGastronomyTimeRule(rule, context);
     }
+    if (conditions.ageBands.length > 0) return this._evaluateAgeBands(rule, context);
     if (rule.category === CheckCategory.entry) return this._evaluateEntryRule(rule, context);
 
     const minimumAge = conditions.minimumAge ?? adultAge;
@@ -150,20 +129,59 @@ export class DefaultRuleEngine implements RuleEngine {
       conditions.minimumAge === undefined || context.age >= conditions.minimumAge;
     const withinMaximum =
       conditions.maximumAge === undefined || context.age <= conditions.maximumAge;
-    if (reachesMinimum && withinMaximum) {
-      return new RuleResult({
-        status: rule.allowedStatus,
-        title: rule.allowedTitle,
-        explanation: fillAge(rule.explanation, context.age),
+    if (reachesMinimum && withinMaximum) return this._grantedResult(rule, context);
+    // Also used above a maximum age: the sentence then names the minimum age the rule has.
+    return this._deniedResult(rule, context, this._minimumAgeSentence(context, minimumAge));
+  }
+
+  private _grantedResult(rule: Rule, context: RuleContext): RuleResult {
+    return new RuleResult({
+      status: rule.allowedStatus,
+      title: rule.allowedTitle,
+      explanation: fillAge(rule.explanation, context.age),
+      ...ruleData(rule),
+      validFrom: rule.validFrom,
+      validUntil: rule.validUntil,
+      productLabel: productLabelOf(context),
+    });
+  }
+
+  /**
+   * Below the minimum age refused; in a band its condition, with the band's hour as a countdown
+   * and refused once it has passed; above every band the rule's allowed result.
+   */
+  private _evaluateAgeBands(rule: Rule, context: RuleContext): RuleResult {
+    const minimumAge = rule.conditions.minimumAge;
+    if (minimumAge !== undefined && context.age < minimumAge) {
+      return this._deniedResult(rule, context, this._minimumAgeSentence(context, minimumAge));
+    }
+    const band = rule.conditions.ageBands.find((candidate) => context.age <= candidate.maximumAge);
+    if (band === undefined) return this._grantedResult(rule, context);
+    const decided = this._bandResult(rule, context, band);
+    if (band.latestHour === undefined) return decided;
+    const { limit, remaining } = presenceHours(band.latestHour, context.checkTime);
+    if (remaining <= 0) {
+      return timeLimitPassed({
         ...ruleData(rule),
-        validFrom: rule.validFrom,
-        validUntil: rule.validUntil,
-        productLabel: this._productLabel(context),
+        productLabel: decided.productLabel,
+        timeLimit: limit,
       });
     }
-    // Also used above a maximum age: the sentence then names the minimum age the rule has.
-    const minimumAgeSentence = `Die Person ist ${context.age} Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von ${minimumAge} Jahren noch nicht erreicht.`;
-    return this._deniedResult(rule, context, minimumAgeSentence);
+    return decided.copyWith({ timeLimit: limit, remainingTime: remaining });
+  }
+
+  private _bandResult(rule: Rule, context: RuleContext, band: AgeBand): RuleResult {
+    return new RuleResult({
+      status: band.status,
+      title: band.title,
+      explanation: fillAge(band.explanation, context.age),
+      ...ruleData(rule),
+      productLabel: productLabelOf(context),
+    });
+  }
+
+  private _minimumAgeSentence(context: RuleContext, minimumAge: number): string {
+    return `Die Person ist ${context.age} Jahre alt. Für diese Produktkategorie ist das erforderliche Mindestalter von ${minimumAge} Jahren noch nicht erreicht.`;
   }
 
   private _evaluateEntryRule(rule: Rule, context: RuleContext): RuleResult {
@@ -205,7 +223,7 @@ export class DefaultRuleEngine implements RuleEngine {
       );
     }
     const { limit, remaining } = stayHours(context.age, context.checkTime);
-    if (remaining <= 0) return stayLimitPassed({ ...ruleData(rule), timeLimit: limit });
+    if (remaining <= 0) return timeLimitPassed({ ...ruleData(rule), timeLimit: limit });
     return new RuleResult({
       status: CheckStatus.restricted,
       title: 'Aufenthalt aktuell möglich.',
@@ -214,21 +232,6 @@ export class DefaultRuleEngine implements RuleEngine {
       ...ruleData(rule),
       timeLimit: limit,
       remainingTime: remaining,
-    });
-  }
-
-  private _evaluateBusinessPolicy(context: RuleContext, policy: BusinessPolicy): RuleResult {
-    const reached = context.age >= policy.minimumAge;
-    return new RuleResult({
-      status: reached ? CheckStatus.allowed : CheckStatus.denied,
-      title: reached ? 'Abgabe erlaubt' : 'Abgabe nicht erlaubt',
-      explanation: reached
-        ? `Das erforderliche Mindestalter von ${policy.minimumAge} Jahren ist erreicht (eigene Betriebsregel).`
-        : policySentence(context.age, policy),
-      ruleId: policy.id,
-      warnings: [businessRuleMark],
-      sourceType: RuleSourceType.businessPolicy,
-      productLabel: policy.title,
     });
   }
 
@@ -249,28 +252,7 @@ export class DefaultRuleEngine implements RuleEngine {
       ...ruleData(rule),
       validFrom: rule.validFrom,
       validUntil: rule.validUntil,
-      productLabel: this._productLabel(context),
+      productLabel: productLabelOf(context),
     });
-  }
-
-  private _productLabel(context: RuleContext): string | undefined {
-    const label = <T extends number>(labels: Readonly<Record<T, string>>, value: T | undefined) =>
-      value === undefined ? undefined : labels[value];
-    switch (context.category) {
-      case CheckCategory.alcohol:
-        return label(alcoholProductTypeLabels, context.alcoholType);
-      case CheckCategory.tobacco:
-        return label(tobaccoProductTypeLabels, context.tobaccoType);
-      case CheckCategory.entry:
-        return label(venueTypeLabels, context.venueType);
-      case CheckCategory.gastronomy:
-        return label(gastronomyCheckTypeLabels, context.gastroType);
-      case CheckCategory.media:
-        return label(mediaProductTypeLabels, context.mediaType);
-      case CheckCategory.energy:
-        return 'Energy-Drink';
-      case CheckCategory.custom:
-        return undefined;
-    }
   }
 }

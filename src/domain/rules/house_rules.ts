@@ -1,7 +1,13 @@
-/** The operator's own rules of a category, as the one house rule that a check applies. */
-import type { CheckCategory } from '../../core/constants/enums';
+/**
+ * The operator's own rules of a category, as the one house rule that a check applies, and how
+ * it decides: alone where the law sets no age, else only ever tightening the legal decision.
+ */
+import { CheckStatus, RuleSourceType, type CheckCategory } from '../../core/constants/enums';
 import type { CustomBusinessRule } from '../models/models';
-import { BusinessPolicy } from './rule_models';
+import { productLabelOf } from './check_products';
+import { BusinessPolicy, type RuleContext, RuleResult } from './rule_models';
+
+export const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
 
 /**
  * Every enabled own rule of `category` takes part and the highest minimum age counts (the first
@@ -24,4 +30,58 @@ export function businessPolicyFor(
       minimumAge: strictest.minimumAge,
     })
   );
+}
+
+function policySentence(age: number, policy: BusinessPolicy): string {
+  return `Die Person ist ${age} Jahre alt. Für \u201E${policy.title}" gilt eine betriebliche Mindestaltersgrenze von ${policy.minimumAge} Jahren, die noch nicht erreicht ist.`;
+}
+
+/** What every result decided by a house rule carries: its id and name, and its mark. */
+function houseRuleData(policy: BusinessPolicy) {
+  return {
+    ruleId: policy.id,
+    ruleName: policy.title,
+    warnings: [businessRuleMark],
+    sourceType: RuleSourceType.businessPolicy,
+  };
+}
+
+/** The house rule deciding alone, where the law sets no age. */
+export function evaluateBusinessPolicy(context: RuleContext, policy: BusinessPolicy): RuleResult {
+  const reached = context.age >= policy.minimumAge;
+  return new RuleResult({
+    status: reached ? CheckStatus.allowed : CheckStatus.denied,
+    title: reached ? 'Abgabe erlaubt' : 'Abgabe nicht erlaubt',
+    explanation: reached
+      ? `Das erforderliche Mindestalter von ${policy.minimumAge} Jahren ist erreicht (eigene Betriebsregel).`
+      : policySentence(context.age, policy),
+    ...houseRuleData(policy),
+    productLabel: productLabelOf(context) ?? policy.title,
+  });
+}
+
+/**
+ * A legal refusal stays; a person younger than the house rule is refused by it (with the legal
+ * rule's refusal title); otherwise the legal result stands and says that the house rule is met.
+ * Never turns a refusal into more.
+ */
+export function tightenByHouseRule(
+  legal: RuleResult,
+  deniedTitle: string | undefined,
+  context: RuleContext,
+  policy: BusinessPolicy,
+): RuleResult {
+  if (legal.status === CheckStatus.denied) return legal;
+  if (context.age < policy.minimumAge) {
+    return new RuleResult({
+      status: CheckStatus.denied,
+      title: deniedTitle ?? 'Abgabe nicht erlaubt',
+      explanation: policySentence(context.age, policy),
+      ...houseRuleData(policy),
+      productLabel: legal.productLabel ?? policy.title,
+    });
+  }
+  return legal.copyWith({
+    explanation: `${legal.explanation} Die eigene Betriebsregel \u201E${policy.title}" (ab ${policy.minimumAge} Jahren) ist erfüllt.`,
+  });
 }

@@ -9,6 +9,7 @@ import {
   TobaccoProductType,
   VenueType,
 } from '../../core/constants/enums';
+import type { AgeBand } from './age_band';
 
 /** Both ends inclusive; an absent end is open. */
 function isWithin(t: Date, validFrom: Date, validUntil: Date | undefined): boolean {
@@ -24,6 +25,8 @@ export interface RuleConditionFields {
   requiresParentalAuthority?: boolean | undefined;
   /** Milliseconds; for a gastronomy rule only its presence matters. */
   timeWindow?: number | undefined;
+  /** Ascending by maximum age; none means the minimum age alone decides. */
+  ageBands?: readonly AgeBand[] | undefined;
 }
 
 /** The age conditions of a rule; `maximumAge` is inclusive. */
@@ -33,6 +36,7 @@ export class RuleCondition {
   readonly requiresAccompaniment: boolean;
   readonly requiresParentalAuthority: boolean;
   readonly timeWindow: number | undefined;
+  readonly ageBands: readonly AgeBand[];
 
   constructor(fields: RuleConditionFields = {}) {
     this.minimumAge = fields.minimumAge;
@@ -40,6 +44,7 @@ export class RuleCondition {
     this.requiresAccompaniment = fields.requiresAccompaniment ?? false;
     this.requiresParentalAuthority = fields.requiresParentalAuthority ?? false;
     this.timeWindow = fields.timeWindow;
+    this.ageBands = Object.freeze([...(fields.ageBands ?? [])]);
   }
 }
 
@@ -142,6 +147,8 @@ export interface RuleFields {
   productType?: string | undefined;
   venueType?: string | undefined;
   sourceType?: RuleSourceType | undefined;
+  /** Shown in the details of every result the rule decides. */
+  notes?: readonly string[] | undefined;
 }
 
 /** One rule of a rule set. Product and venue keys are enum member names, compared exactly. */
@@ -167,6 +174,7 @@ export class Rule {
   readonly productType: string | undefined;
   readonly venueType: string | undefined;
   readonly sourceType: RuleSourceType;
+  readonly notes: readonly string[];
 
   constructor(fields: RuleFields) {
     this.id = fields.id;
@@ -187,6 +195,7 @@ export class Rule {
     this.productType = fields.productType;
     this.venueType = fields.venueType;
     this.sourceType = fields.sourceType ?? RuleSourceType.legalRequirement;
+    this.notes = Object.freeze([...(fields.notes ?? [])]);
   }
 
   isValidAt(t: Date): boolean {
@@ -236,6 +245,8 @@ export interface RuleResultFields {
   explanation: string;
   legalBasis?: string | undefined;
   ruleId?: string | undefined;
+  /** The name the operator gave the deciding house rule; the screen shows it instead of the id. */
+  ruleName?: string | undefined;
   ruleVersion?: string | undefined;
   validFrom?: Date | undefined;
   validUntil?: Date | undefined;
@@ -255,6 +266,7 @@ export class RuleResult {
   readonly explanation: string;
   readonly legalBasis: string | undefined;
   readonly ruleId: string | undefined;
+  readonly ruleName: string | undefined;
   readonly ruleVersion: string | undefined;
   readonly validFrom: Date | undefined;
   readonly validUntil: Date | undefined;
@@ -271,6 +283,7 @@ export class RuleResult {
     this.explanation = fields.explanation;
     this.legalBasis = fields.legalBasis;
     this.ruleId = fields.ruleId;
+    this.ruleName = fields.ruleName;
     this.ruleVersion = fields.ruleVersion;
     this.validFrom = fields.validFrom;
     this.validUntil = fields.validUntil;
@@ -290,6 +303,7 @@ export class RuleResult {
       explanation: changes.explanation ?? this.explanation,
       legalBasis: changes.legalBasis ?? this.legalBasis,
       ruleId: changes.ruleId ?? this.ruleId,
+      ruleName: changes.ruleName ?? this.ruleName,
       ruleVersion: changes.ruleVersion ?? this.ruleVersion,
       validFrom: changes.validFrom ?? this.validFrom,
       validUntil: changes.validUntil ?? this.validUntil,

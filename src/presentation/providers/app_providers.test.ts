@@ -162,7 +162,7 @@ describe('the check road through the graph', () => {
     const { store, give } = await graph();
     store.get(checkSessionNotifierProvider).setCategory(CheckCategory.energy, undefined);
     expect(await give({ dateOfBirth: bornOn(15) })).toMatchObject({
-      result: { title: 'Keine gesetzliche Altersgrenze hinterlegt.' },
+      result: { status: CheckStatus.noAgeLimit, title: 'Keine gesetzliche Altersgrenze' },
     });
     expect(await store.get(recentChecksProvider)).toEqual([]);
   });
@@ -171,7 +171,7 @@ describe('the check road through the graph', () => {
     const { store } = await graph();
     const first = await store.get(ruleEngineProvider);
     expect(await store.get(ruleSetMetaProvider)).toEqual({
-      version: '2026.01',
+      version: '2026.02',
       source: 'bundled',
       apiConfigured: false,
     });
@@ -180,7 +180,7 @@ describe('the check road through the graph', () => {
     expect(store.get(themeModeProvider)).toBe('dark');
     const second = await store.get(ruleEngineProvider);
     expect(second).not.toBe(first);
-    expect(second.rules).toHaveLength(16);
+    expect(second.rules).toHaveLength(first.rules.length);
     expect(store.get(settingsRepositoryProvider)).toBe(store.get(settingsRepositoryProvider));
   });
 

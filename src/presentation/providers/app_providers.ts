@@ -4,7 +4,7 @@
  */
 import { type Atom, atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { AppThemeMode } from '../../core/constants/enums';
+import { AppThemeMode, type CheckCategory } from '../../core/constants/enums';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
 import { UserProfile } from '../../domain/models/models';
@@ -139,6 +139,11 @@ export const userProfileNotifierProvider = userProfile.notifier;
 const customRules = stateHolder((get) => new CustomRulesNotifier(get(settingsRepositoryProvider)));
 export const customRulesProvider = customRules.state;
 export const customRulesNotifierProvider = customRules.notifier;
+/**
+ * The category a house rule is to be made for, set by the result of a check without a legal
+ * age and taken by the own-rules screen, which opens its dialog for it. Memory only.
+ */
+export const newHouseRuleCategoryProvider = atom<CheckCategory | undefined>(undefined);
 
 /** Setting it without a value invalidates it: the next reader loads the list anew. */
 export const recentChecksProvider = atomWithRefresh((get) =>

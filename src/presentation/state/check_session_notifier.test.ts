@@ -73,7 +73,7 @@ describe('CheckSessionNotifier', () => {
     session.setDateOfBirth(new Date(2000, 0, 1));
     await session.runCheck(ref);
     expect(repository.writes).toEqual([
-      ['recent Bier', `log ${CheckCategory.alcohol} ${CheckStatus.allowed} DE-ALCOHOL-001 2026.01`],
+      ['recent Bier', `log ${CheckCategory.alcohol} ${CheckStatus.allowed} DE-ALCOHOL-001 2026.02`],
     ]);
     expect(invalidations).toEqual([1]);
   });
@@ -99,7 +99,15 @@ describe('CheckSessionNotifier', () => {
   it.each([
     [CheckCategory.alcohol, 'Spirituosen', 17, CheckStatus.denied, 'DE-ALCOHOL-004'],
     [CheckCategory.tobacco, 'E-Zigaretten', 18, CheckStatus.allowed, 'DE-TOBACCO-002'],
-    [CheckCategory.entry, 'Club', 17, CheckStatus.denied, 'DE-ENTRY-002'],
+    [CheckCategory.entry, 'Club', 15, CheckStatus.denied, 'DE-ENTRY-002'],
+    [CheckCategory.entry, 'Nachtbar / Nachtclub', 17, CheckStatus.denied, 'DE-ENTRY-006'],
+    [
+      CheckCategory.media,
+      'Film oder Spiel: Verkauf / Verleih – ab 16',
+      15,
+      CheckStatus.denied,
+      'DE-MEDIA-009',
+    ],
     [CheckCategory.gastronomy, 'Aufenthalt', 16, CheckStatus.restricted, 'DE-GASTRO-001'],
   ])('checks %s for the product its label "%s" names', async (category, label, age, status, id) => {
     const { session, ref } = setUp(false);

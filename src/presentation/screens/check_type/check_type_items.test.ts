@@ -68,13 +68,28 @@ describe('_itemsForCategory', () => {
         'Konzert',
         'Tanzveranstaltung',
         'Sonstige Veranstaltung',
+        'Nachtbar / Nachtclub',
       ],
     ],
     [
       CheckCategory.gastronomy,
       ['Aufenthalt', 'Zeitbegrenzung', 'Begleitung', 'Sonstige Bedingungen'],
     ],
-    [CheckCategory.media, ['Computerspiele', 'Filme', 'Sonstige Medien']],
+    [
+      CheckCategory.media,
+      [
+        'Film im Kino – ab 0',
+        'Film im Kino – ab 6',
+        'Film im Kino – ab 12',
+        'Film im Kino – ab 16',
+        'Film im Kino – ab 18 / keine Jugendfreigabe',
+        'Film oder Spiel: Verkauf / Verleih – ab 0',
+        'Film oder Spiel: Verkauf / Verleih – ab 6',
+        'Film oder Spiel: Verkauf / Verleih – ab 12',
+        'Film oder Spiel: Verkauf / Verleih – ab 16',
+        'Film oder Spiel: Verkauf / Verleih – ab 18 / keine Jugendfreigabe',
+      ],
+    ],
     [CheckCategory.custom, ['Individuelle Prüfung']],
   ])('category %s lists its items in order', (category, labels) => {
     expect(_itemsForCategory(category).map((item) => item.label)).toEqual(labels);
@@ -86,7 +101,7 @@ describe('_itemsForCategory', () => {
     [CheckCategory.energy, 'Energy-Drink', {}],
     [CheckCategory.entry, 'Sonstige Veranstaltung', { venueType: VenueType.other }],
     [CheckCategory.gastronomy, 'Aufenthalt', { gastroType: GastronomyCheckType.stay }],
-    [CheckCategory.media, 'Filme', { mediaType: MediaProductType.movies }],
+    [CheckCategory.media, 'Film im Kino – ab 12', { mediaType: MediaProductType.cinemaAge12 }],
     [CheckCategory.custom, 'Individuelle Prüfung', {}],
   ])('in category %s, "%s" sets exactly its own context field', (category, label, product) => {
     const item = _itemsForCategory(category).find((candidate) => candidate.label === label);

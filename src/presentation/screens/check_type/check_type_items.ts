@@ -8,7 +8,7 @@ export const categoryCardSubtitles: Readonly<Record<CheckCategory, string>> = {
   [CheckCategory.energy]: 'Energy-Drinks, Betriebsregeln',
   [CheckCategory.entry]: 'Veranstaltung, Club, Konzert …',
   [CheckCategory.gastronomy]: 'Aufenthalt, Zeitbegrenzung …',
-  [CheckCategory.media]: 'Spiele, Filme …',
+  [CheckCategory.media]: 'Kino, Verkauf, Verleih …',
   [CheckCategory.custom]: 'Eigene Prüfung konfigurieren',
 };
 

@@ -5,6 +5,7 @@ import {
   CheckStatus,
   GastronomyCheckType,
   RuleSourceType,
+  VenueType,
   enumMembers,
 } from '../../../core/constants/enums';
 import { DefaultRuleEngine } from '../../../domain/rules/default_rule_engine';
@@ -101,9 +102,9 @@ describe('the rows of a built-in alcohol result', () => {
 
   it('shows legal basis, rule and version, and from when it is valid', () => {
     expect(resultDetailRows(result)).toEqual([
-      { label: 'Rechtsgrundlage', value: '§ 9 Abs. 1 JuSchG' },
+      { label: 'Rechtsgrundlage', value: '§ 9 Abs. 1 Nr. 2 JuSchG' },
       { label: 'Regel', value: 'DE-ALCOHOL-001' },
-      { label: 'Version', value: '2026.01' },
+      { label: 'Version', value: '2026.02' },
     ]);
     expect(validityRows(result)).toEqual([{ label: 'Gültig ab', value: '01.01.2026' }]);
     expect(isBusinessRule(result)).toBe(false);
@@ -123,7 +124,7 @@ describe('a restricted gastronomy stay', () => {
     expect(hasCountdown(result)).toBe(true);
     expect(validityRows(result)).toEqual([]);
     expect(noteLines(result)).toEqual([
-      '• Erziehungsbeauftragte Begleitung kann erforderlich sein.',
+      '• In Begleitung einer personensorgeberechtigten oder erziehungsbeauftragten Person gilt keine gesetzliche Zeitgrenze.',
     ]);
   });
 
@@ -145,10 +146,10 @@ describe('a business-policy result', () => {
     businessPolicy: new BusinessPolicy({ id: 'own-1', title: 'Energy ab 16', minimumAge: 16 }),
   });
 
-  it('is marked as the own rule and shows only its rule row', () => {
+  it('is marked as the own rule and shows only its rule row, by the name the operator gave it', () => {
     expect(result.sourceType).toBe(RuleSourceType.businessPolicy);
     expect(isBusinessRule(result)).toBe(true);
-    expect(resultDetailRows(result)).toEqual([{ label: 'Regel', value: 'own-1' }]);
+    expect(resultDetailRows(result)).toEqual([{ label: 'Regel', value: 'Energy ab 16' }]);
   });
 });
 
@@ -204,8 +205,11 @@ describe('undecidedAccount', () => {
   const withoutRules = new DefaultRuleEngine([], GermanyYouthProtectionRules.ruleVersion);
 
   it.each<[string, RuleResult, RegExp]>([
-    ['no rule for the choice', evaluate({ category: CheckCategory.custom }), /keine Regel/],
-    ['energy without an own rule', evaluate({ category: CheckCategory.energy }), /Energy-Drinks/],
+    [
+      'no rule for the choice',
+      evaluate({ category: CheckCategory.entry, venueType: VenueType.other }),
+      /keine Regel/,
+    ],
     [
       'no rule set',
       withoutRules.evaluate(
@@ -224,11 +228,14 @@ describe('undecidedAccount', () => {
     expect(account?.advice).toMatch(/^Bitte das Alter selbst anhand des Ausweises prüfen/);
   });
 
-  it('is absent for a decided result', () => {
+  it('is absent for a decided result, and where the law sets no age', () => {
     expect(
       undecidedAccount(
         evaluate({ category: CheckCategory.alcohol, alcoholType: AlcoholProductType.beer }),
       ),
     ).toBeUndefined();
+    const energy = evaluate({ category: CheckCategory.energy });
+    expect(energy.status).toBe(CheckStatus.noAgeLimit);
+    expect(undecidedAccount(energy)).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { CheckStatus, RuleSourceType } from '../../../core/constants/enums';
 import type { Brightness } from '../../../core/theme/color_scheme';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
 import { DateUtilsHelper } from '../../../core/utils/date_utils';
+import { businessRuleMark } from '../../../domain/rules/house_rules';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 
 export interface StatusAppearance {
@@ -19,7 +20,7 @@ export interface StatusAppearance {
 export const cautionOrange = 0xffe65100;
 /** The background of the own-rule box; light in both themes, so the orange stays on it. */
 export const businessRuleBoxColor = 0xfffff3e0;
-export const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
+export { businessRuleMark };
 /**
  * The mark's text: the orange darkened, hue kept, just enough for 4.5:1 on its box (the orange
  * itself gives 3.5:1 there).
@@ -51,6 +52,13 @@ const appearances: Readonly<Record<CheckStatus, StatusAppearance>> = {
     word: 'UNBEKANNT',
     wordColor: 0xff616161,
   },
+  // Neither allowed nor refused: a blue-grey that reads as information, not as a decision.
+  [CheckStatus.noAgeLimit]: {
+    sign: '🔵',
+    circleColor: 0xffe3f2fd,
+    word: 'KEINE ALTERSGRENZE',
+    wordColor: 0xff455a64,
+  },
 };
 
 /**
@@ -62,6 +70,7 @@ const darkWordColors: Readonly<Record<CheckStatus, number>> = {
   [CheckStatus.restricted]: cautionOrange,
   [CheckStatus.denied]: 0xffe57373,
   [CheckStatus.unknown]: 0xffbdbdbd,
+  [CheckStatus.noAgeLimit]: 0xffb0bec5,
 };
 
 export function statusAppearance(status: CheckStatus, brightness: Brightness): StatusAppearance {
@@ -89,7 +98,9 @@ export function resultDetailRows(result: RuleResult): DetailRowItem[] {
   if (result.legalBasis !== undefined) {
     rows.push({ label: 'Rechtsgrundlage', value: result.legalBasis });
   }
-  if (result.ruleId !== undefined) rows.push({ label: 'Regel', value: result.ruleId });
+  // A house rule is named as the operator named it; its id means nothing to anyone.
+  const rule = result.ruleName ?? result.ruleId;
+  if (rule !== undefined) rows.push({ label: 'Regel', value: rule });
   if (result.ruleVersion !== undefined) rows.push({ label: 'Version', value: result.ruleVersion });
   return rows;
 }
@@ -114,7 +125,6 @@ export interface UndecidedAccount {
 }
 
 const missingRuleSetWarning = 'Regelwerk fehlt oder ist abgelaufen.';
-const energyWithoutRuleTitle = 'Keine gesetzliche Altersgrenze hinterlegt.';
 
 /** For an `unknown` result the details sheet says why and what now; other results have none. */
 export function undecidedAccount(result: RuleResult): UndecidedAccount | undefined {
@@ -125,13 +135,6 @@ export function undecidedAccount(result: RuleResult): UndecidedAccount | undefin
     return {
       reason: 'Es liegt kein gültiges Regelwerk vor, nach dem die App entscheiden könnte.',
       advice,
-    };
-  }
-  if (result.title === energyWithoutRuleTitle) {
-    return {
-      reason:
-        'Für Energy-Drinks gibt es keine gesetzliche Altersgrenze, und keine eingeschaltete eigene Betriebsregel legt eine fest.',
-      advice: `${advice} Eine eigene Altersgrenze lässt sich unter Einstellungen › Betriebsregeln anlegen.`,
     };
   }
   return {

@@ -95,8 +95,12 @@ describe('ResultScreen', () => {
     expect(remainingText()).toBeUndefined();
     expect(screen.getByRole('status').textContent).toBe('NICHT ERLAUBT');
     expect(screen.getByRole('img', { name: 'NICHT ERLAUBT' }).textContent).toBe('🔴');
-    expect(screen.getByText('Aufenthalt nicht mehr erlaubt')).toBeTruthy();
-    expect(screen.getByText('Die gesetzliche Zeitgrenze ist überschritten.')).toBeTruthy();
+    expect(screen.getByText('Zeitgrenze überschritten')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Die gesetzliche Zeitgrenze von 00:00 Uhr ist überschritten. Ohne Begleitung einer personensorgeberechtigten oder erziehungsbeauftragten Person nicht mehr erlaubt.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Zeitgrenze: 00:00 Uhr')).toBeTruthy();
     expect(screen.queryByText('Aufenthalt aktuell möglich.')).toBeNull();
   });

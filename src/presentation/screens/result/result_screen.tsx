@@ -2,16 +2,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
+import { CheckStatus } from '../../../core/constants/enums';
 import { cssColor } from '../../../core/theme/argb_color';
 import { AgeCalculator } from '../../../core/utils/age_calculator';
-import { stayLimitPassed } from '../../../domain/rules/gastronomy_hours';
+import { timeLimitPassed } from '../../../domain/rules/presence_hours';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import { PrimaryButton } from '../../controls/primary_button';
+import { SecondaryButton } from '../../controls/secondary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
-import { checkSessionNotifierProvider, checkSessionProvider } from '../../providers/app_providers';
+import {
+  checkSessionNotifierProvider,
+  checkSessionProvider,
+  newHouseRuleCategoryProvider,
+} from '../../providers/app_providers';
 import { ClockWarning, useClockSuspect } from '../common/clock_warning';
 import { ResultCard } from './result_card';
 import { ResultDetailsSheet } from './result_details_sheet';
@@ -60,10 +66,10 @@ function useRemainingTime(result: RuleResult): number | undefined {
   return remaining;
 }
 
-/** A stay whose countdown has reached zero is refused from then on; the countdown goes. */
+/** A presence whose countdown has reached zero is refused from then on; the countdown goes. */
 function resultNow(decided: RuleResult, remaining: number | undefined): RuleResult {
   if (!hasCountdown(decided) || remaining === undefined || remaining > 0) return decided;
-  return stayLimitPassed(decided);
+  return timeLimitPassed(decided);
 }
 
 function ResultView({ result: decided }: { readonly result: RuleResult }) {
@@ -79,6 +85,14 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
     result.status,
     theme.palette.mode,
   );
+
+  const setNewHouseRuleCategory = useSetAtom(newHouseRuleCategoryProvider);
+  // Where the law sets no age, the operator sets one: the own-rules dialog for this category.
+  const houseRuleCategory = result.status === CheckStatus.noAgeLimit ? session.category : undefined;
+  const createHouseRule = () => {
+    setNewHouseRuleCategory(houseRuleCategory);
+    void navigation.push(RoutePaths.customRules);
+  };
 
   const newCheck = () => {
     sessionNotifier.clear();
@@ -154,6 +168,9 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
           )}
           <ResultCard result={result} remaining={result === decided ? remaining : undefined} />
           <ClockWarning />
+          {houseRuleCategory !== undefined && (
+            <SecondaryButton label="BETRIEBSREGEL ANLEGEN" onPressed={createHouseRule} />
+          )}
         </Box>
         <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <PrimaryButton label="NEUE PRÜFUNG" onPressed={newCheck} />

@@ -20,8 +20,13 @@ export interface RuleDraft {
   readonly category: CheckCategory;
 }
 
-export function initialRuleDraft(): RuleDraft {
-  return { title: 'Energy-Drink', minimumAge: '16', category: CheckCategory.energy };
+/** A new rule's fields: energy unless a check asked for another category. */
+export function initialRuleDraft(category: CheckCategory = CheckCategory.energy): RuleDraft {
+  return {
+    title: category === CheckCategory.energy ? 'Energy-Drink' : '',
+    minimumAge: '16',
+    category,
+  };
 }
 
 export interface CategoryOption {

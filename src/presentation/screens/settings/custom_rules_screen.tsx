@@ -3,11 +3,16 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import type { CheckCategory } from '../../../core/constants/enums';
 import type { CustomBusinessRule } from '../../../domain/models/models';
 import { PrimaryButton } from '../../controls/primary_button';
-import { customRulesNotifierProvider, customRulesProvider } from '../../providers/app_providers';
+import {
+  customRulesNotifierProvider,
+  customRulesProvider,
+  newHouseRuleCategoryProvider,
+} from '../../providers/app_providers';
 import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useSnackMessage } from '../common/snack_message';
@@ -29,7 +34,17 @@ export function CustomRulesScreen() {
   const rules = useAtomValue(customRulesProvider);
   const notifier = useAtomValue(customRulesNotifierProvider);
   const backOrHome = useBackOrHome();
-  const [dialog, setDialog] = useState({ open: false, key: 0 });
+  const [askedCategory, setAskedCategory] = useAtom(newHouseRuleCategoryProvider);
+  // A check without a legal age sent the operator here: its dialog opens at once, once.
+  const [dialog, setDialog] = useState<{ open: boolean; key: number; category?: CheckCategory }>(
+    () =>
+      askedCategory === undefined
+        ? { open: false, key: 0 }
+        : { open: true, key: 1, category: askedCategory },
+  );
+  useEffect(() => {
+    if (askedCategory !== undefined) setAskedCategory(undefined);
+  }, [askedCategory, setAskedCategory]);
   const snack = useSnackMessage();
   const startUndoable = useUndoableStep(snack.show);
 
@@ -105,7 +120,13 @@ export function CustomRulesScreen() {
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <PrimaryButton label="NEUE REGEL" onPressed={openDialog} />
       </Box>
-      <NewRuleDialog key={dialog.key} open={dialog.open} onCancel={closeDialog} onSave={save} />
+      <NewRuleDialog
+        key={dialog.key}
+        open={dialog.open}
+        category={dialog.category}
+        onCancel={closeDialog}
+        onSave={save}
+      />
       {snack.snackbar}
     </Box>
   );

@@ -19,6 +19,8 @@ import type { CustomBusinessRule } from '../../../domain/models/models';
 
 export interface NewRuleDialogProps {
   readonly open: boolean;
+  /** The category the fields start with; energy when absent. */
+  readonly category?: CheckCategory | undefined;
   /** Closes the dialog; nothing is saved. */
   readonly onCancel: () => void;
   /** Receives the rule the fields make; the dialog waits for it and stays until it is done. */
@@ -29,8 +31,8 @@ export interface NewRuleDialogProps {
  * The "Neue Betriebsregel" dialog. Its fields start afresh with each mounting, so the caller
  * gives it a new key each time it opens.
  */
-export function NewRuleDialog({ open, onCancel, onSave }: NewRuleDialogProps) {
-  const [draft, setDraft] = useState<RuleDraft>(initialRuleDraft);
+export function NewRuleDialog({ open, category, onCancel, onSave }: NewRuleDialogProps) {
+  const [draft, setDraft] = useState<RuleDraft>(() => initialRuleDraft(category));
   const [errors, setErrors] = useState<DraftErrors>({});
   const [saving, setSaving] = useState(false);
   // A second tap before the button has redrawn as disabled must not make a second rule.

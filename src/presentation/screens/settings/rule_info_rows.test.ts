@@ -64,13 +64,15 @@ describe('the built-in rules', () => {
   it('heads the list with their number and shows each with legal basis and id', () => {
     const rules = GermanyYouthProtectionRules.rules;
     const entries = ruleEntries(rules);
-    expect(bundledRulesHeading(rules)).toBe('Gebündelte Regeln (16)');
-    expect(entries).toHaveLength(16);
+    expect(bundledRulesHeading(rules)).toBe('Gebündelte Regeln (31)');
+    expect(entries).toHaveLength(31);
     expect(entries[0]).toEqual({
       id: 'DE-ALCOHOL-001',
       title: 'Bier – Mindestalter 16',
-      subtitle: '§ 9 Abs. 1 JuSchG \u00b7 DE-ALCOHOL-001',
+      subtitle: '§ 9 Abs. 1 Nr. 2 JuSchG \u00b7 DE-ALCOHOL-001',
     });
-    expect(entries.at(-1)?.subtitle).toBe('§ 5 JArbSchG / Landesregelungen \u00b7 DE-GASTRO-001');
+    expect(entries.at(-1)?.subtitle).toBe(
+      '§ 9 JuSchG (nur alkoholische Getränke) \u00b7 DE-ENERGY-001',
+    );
   });
 });

@@ -156,7 +156,7 @@ export function SettingsScreen() {
         <ActionRow
           icon={SourceOutlined}
           title="Regelwerk-Versionen"
-          subtitle="Version 2026.01"
+          subtitle="Version 2026.02"
           chevron
           onTap={() => void navigation.push(RoutePaths.ruleInfo)}
         />
