@@ -1,11 +1,12 @@
 /**
  * The document scan with an expired identity card in the fake camera: the date of birth appears
- * only once two readings of the zone agree, and the card's expiry is named above the button.
+ * only once two readings of the zone agree, the card's expiry is named above the button and on
+ * the result, and with "Abgelaufene Ausweise ablehnen" switched on the check is refused for it.
  */
 import { expect, type Page, test } from '@playwright/test';
 import { fakeCameraLaunchOptions, sampleClip, scanFromTap, shownDate } from './camera_support';
 import { seriousAxeViolations } from './accessibility_checks';
-import { completeOnboarding } from './support';
+import { button, chooseProduct, completeOnboarding, text } from './support';
 
 const card = sampleClip('td1_expired.mjpeg');
 
@@ -96,6 +97,65 @@ test('the date appears after two readings of the zone, with the expiry named abo
   // The date of birth does not change with an expired card: the check still runs.
   await confirm.click();
   await expect(page).toHaveURL(/\/check\/types$/);
+});
+
+const expiredLine = 'Ausweis abgelaufen am 31.01.2024';
+
+/** From home through the scan and the choice of beer to the result. */
+async function scanAndCheckBeer(page: Page): Promise<void> {
+  await scanFromTap(page, shownDate(card.dobField, 1900));
+  await button(page, 'BESTÄTIGEN & PRÜFEN').click();
+  await chooseProduct(page, 'Alkohol', 'Bier');
+  await expect(page).toHaveURL(/\/check\/result$/);
+}
+
+test('an expired card is named on the result and in its details; the age decides', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await scanAndCheckBeer(page);
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  const warning = page.getByRole('alert').filter({ hasText: expiredLine });
+  await expect(warning).toBeVisible();
+  // Right under the status word, above the card.
+  const statusBox = await page.getByRole('status').boundingBox();
+  const warningBox = await warning.boundingBox();
+  const cardTitle = await text(page, 'DE-ALCOHOL-001').boundingBox();
+  expect(warningBox?.y ?? 0).toBeGreaterThan(statusBox?.y ?? Infinity);
+  expect(warningBox?.y ?? Infinity).toBeLessThan(cardTitle?.y ?? 0);
+
+  await button(page, 'DETAILS').click();
+  const sheet = page.getByRole('dialog', { name: 'Details' });
+  await expect(sheet.getByText(expiredLine, { exact: true })).toBeVisible();
+});
+
+test('with "Abgelaufene Ausweise ablehnen" on, an expired card is refused for that reason', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
+  const refuse = page.getByRole('switch', { name: /^Abgelaufene Ausweise ablehnen/ });
+  await expect(refuse).not.toBeChecked();
+  await refuse.click();
+  await expect(refuse).toBeChecked();
+  await page.getByRole('navigation').getByRole('button', { name: 'Start' }).click();
+
+  await scanAndCheckBeer(page);
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(page.getByRole('alert').filter({ hasText: expiredLine })).toBeVisible();
+  await expect(
+    text(
+      page,
+      'Ausweis abgelaufen am 31.01.2024. Abgelaufene Ausweise werden in diesem Betrieb abgelehnt.',
+    ),
+  ).toBeVisible();
+  await expect(text(page, 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel')).toBeVisible();
+
+  // Stored: after a reload the switch is still on.
+  await button(page, 'NEUE PRÜFUNG').click();
+  await page.reload();
+  await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
+  await expect(refuse).toBeChecked();
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -51,6 +51,7 @@ describe('AppDatabase settings', () => {
         usage_profiles: '',
         active_categories: '0,2',
         check_log_retention: 0,
+        reject_expired_documents: 0,
       },
     ]);
   });

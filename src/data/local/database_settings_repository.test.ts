@@ -59,6 +59,7 @@ describe('DatabaseSettingsRepository profile', () => {
       onboardingCompleted: true,
       loggingEnabled: true,
       checkLogRetention: CheckLogRetention.days90,
+      rejectExpiredDocuments: true,
     });
     await repository.saveProfile(profile);
     expect(readRows(path, 'SELECT * FROM user_settings_table')).toEqual([
@@ -71,6 +72,7 @@ describe('DatabaseSettingsRepository profile', () => {
         usage_profiles: '1,3',
         active_categories: '0,2',
         check_log_retention: 2,
+        reject_expired_documents: 1,
       },
     ]);
     expect(await repository.loadProfile()).toEqual(profile);

@@ -13,6 +13,7 @@ function settings(overrides: Partial<ProfileSettings> = {}): ProfileSettings {
     usageProfiles: '',
     activeCategories: '',
     checkLogRetention: 0,
+    rejectExpiredDocuments: false,
     ...overrides,
   };
 }

@@ -36,6 +36,7 @@ export class LocalDataMapper {
       country: settings.country,
       loggingEnabled: settings.loggingEnabled,
       checkLogRetention: LocalDataMapper.retentionAt(settings.checkLogRetention),
+      rejectExpiredDocuments: settings.rejectExpiredDocuments,
       onboardingCompleted: settings.onboardingCompleted,
       themeMode: LocalDataMapper.themeModeAt(settings.themeMode),
       usageProfiles: LocalDataMapper._parseCsv(settings.usageProfiles).map((index) =>
@@ -53,6 +54,7 @@ export class LocalDataMapper {
       country: profile.country,
       loggingEnabled: profile.loggingEnabled,
       checkLogRetention: profile.checkLogRetention,
+      rejectExpiredDocuments: profile.rejectExpiredDocuments,
       usageProfiles: LocalDataMapper.usageProfilesToCsv(profile.usageProfiles),
       activeCategories: LocalDataMapper.categoriesToCsv(profile.activeCategories),
     };

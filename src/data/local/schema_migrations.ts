@@ -39,4 +39,11 @@ export const schemaMigrations: readonly SchemaMigration[] = [
       'CREATE INDEX IF NOT EXISTS "check_logs_timestamp_index" ON "check_logs_table" ("timestamp", "result", "check_category");',
     ],
   },
+  {
+    // Whether a scanned document that has expired refuses the check (off until switched on).
+    version: 3,
+    statements: [
+      'ALTER TABLE "user_settings_table" ADD COLUMN "reject_expired_documents" INTEGER NOT NULL DEFAULT 0 CHECK ("reject_expired_documents" IN (0, 1));',
+    ],
+  },
 ];

@@ -24,6 +24,8 @@ const userSettingsColumns = {
   activeCategories: column('active_categories', 'text', { defaultLiteral: "''" }),
   // Added by schema version 2.
   checkLogRetention: column('check_log_retention', 'integer', { defaultLiteral: '0' }),
+  // Added by schema version 3.
+  rejectExpiredDocuments: column('reject_expired_documents', 'boolean', { defaultLiteral: '0' }),
 } as const;
 
 export type UserSettingsTableDataFields = RowFields<typeof userSettingsColumns>;

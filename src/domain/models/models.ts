@@ -17,6 +17,8 @@ export interface UserProfileFields {
   loggingEnabled: boolean;
   /** How long the check log keeps its rows; absent keeps them all. */
   checkLogRetention?: CheckLogRetention | undefined;
+  /** A scanned document that has expired refuses the check; absent is off. */
+  rejectExpiredDocuments?: boolean | undefined;
 }
 
 export type UserProfileChanges = Partial<Omit<UserProfileFields, 'country'>>;
@@ -30,6 +32,7 @@ export class UserProfile {
   readonly onboardingCompleted: boolean;
   readonly loggingEnabled: boolean;
   readonly checkLogRetention: CheckLogRetention;
+  readonly rejectExpiredDocuments: boolean;
 
   constructor(fields: UserProfileFields) {
     this.usageProfiles = Object.freeze([...fields.usageProfiles]);
@@ -39,6 +42,7 @@ export class UserProfile {
     this.onboardingCompleted = fields.onboardingCompleted;
     this.loggingEnabled = fields.loggingEnabled;
     this.checkLogRetention = fields.checkLogRetention ?? CheckLogRetention.unlimited;
+    this.rejectExpiredDocuments = fields.rejectExpiredDocuments ?? false;
   }
 
   /** The profile before anything is loaded, and the one stored for a new installation. */
@@ -63,6 +67,7 @@ export class UserProfile {
       onboardingCompleted: keep(changes.onboardingCompleted, this.onboardingCompleted),
       loggingEnabled: keep(changes.loggingEnabled, this.loggingEnabled),
       checkLogRetention: keep(changes.checkLogRetention, this.checkLogRetention),
+      rejectExpiredDocuments: keep(changes.rejectExpiredDocuments, this.rejectExpiredDocuments),
     });
   }
 }
@@ -122,6 +127,8 @@ export interface CheckSessionFields {
   productLabel?: string | undefined;
   /** The decision of the check, held here in memory only: nothing of it enters the history. */
   result?: RuleResult | undefined;
+  /** The expiry of the scanned document, where it was read with certainty; memory only. */
+  documentExpiry?: Date | undefined;
 }
 
 /** The check in progress; every field is optional and the empty session has none. */
@@ -131,6 +138,7 @@ export class CheckSession {
   readonly category: CheckCategory | undefined;
   readonly productLabel: string | undefined;
   readonly result: RuleResult | undefined;
+  readonly documentExpiry: Date | undefined;
 
   constructor(fields: CheckSessionFields = {}) {
     this.dateOfBirth = fields.dateOfBirth;
@@ -138,6 +146,7 @@ export class CheckSession {
     this.category = fields.category;
     this.productLabel = fields.productLabel;
     this.result = fields.result;
+    this.documentExpiry = fields.documentExpiry;
   }
 
   static empty(): CheckSession {
@@ -152,6 +161,23 @@ export class CheckSession {
       category: keep(changes.category, this.category),
       productLabel: keep(changes.productLabel, this.productLabel),
       result: keep(changes.result, this.result),
+      documentExpiry: keep(changes.documentExpiry, this.documentExpiry),
+    });
+  }
+
+  /**
+   * A new date of birth with the expiry of the document it came from: a typed date has none, so
+   * the expiry of a document scanned before it goes with it.
+   */
+  withDateOfBirth(dateOfBirth: Date, calculatedAge: number, documentExpiry?: Date): CheckSession {
+    const { category, productLabel, result } = this;
+    return new CheckSession({
+      dateOfBirth,
+      calculatedAge,
+      category,
+      productLabel,
+      result,
+      documentExpiry,
     });
   }
 }

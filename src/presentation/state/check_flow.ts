@@ -8,7 +8,8 @@ import type { CheckSession } from '../../domain/models/models';
 import type { RuleResult } from '../../domain/rules/rule_models';
 
 export type CheckStep =
-  | { readonly dateOfBirth: Date }
+  /** `documentExpiry`: of the scanned document the date was read from. */
+  | { readonly dateOfBirth: Date; readonly documentExpiry?: Date | undefined }
   | { readonly category: CheckCategory; readonly productLabel: string };
 
 export type CheckNext =
@@ -19,7 +20,7 @@ export type CheckNext =
 
 export interface CheckFlowSession {
   readonly state: CheckSession;
-  setDateOfBirth(dateOfBirth: Date): void;
+  setDateOfBirth(dateOfBirth: Date, documentExpiry?: Date): void;
   setCategory(category: CheckCategory, productLabel: string): void;
 }
 
@@ -29,7 +30,7 @@ export async function takeCheckStep(
   runCheck: () => Promise<RuleResult | undefined>,
 ): Promise<CheckNext> {
   if ('dateOfBirth' in step) {
-    session.setDateOfBirth(step.dateOfBirth);
+    session.setDateOfBirth(step.dateOfBirth, step.documentExpiry);
     if (session.state.category === undefined) return { next: 'chooseCategory' };
   } else {
     // Only a date given in this check, before any category, is used at once: a session that

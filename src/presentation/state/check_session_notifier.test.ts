@@ -170,3 +170,50 @@ describe('CheckSessionNotifier', () => {
     expect(session.state.dateOfBirth).toBeUndefined();
   });
 });
+
+describe('an expired document', () => {
+  const expiredOn = new Date(2024, 0, 31);
+
+  /** A check of beer for an adult whose scanned document expired on 31.01.2024. */
+  async function expiredCheck(rejectExpiredDocuments: boolean) {
+    const { session, ref, repository } = setUp();
+    const refusing: CheckSessionRef = {
+      ...ref,
+      userProfile: () =>
+        UserProfile.initial().copyWith({ loggingEnabled: true, rejectExpiredDocuments }),
+    };
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.setDateOfBirth(new Date(1990, 4, 12), expiredOn);
+    const result = await session.runCheck(refusing);
+    return { session, result, repository };
+  }
+
+  it('keeps the decision while the venue accepts expired documents, and the expiry stays known', async () => {
+    const { session, result } = await expiredCheck(false);
+    expect(result?.status).toBe(CheckStatus.allowed);
+    expect(session.state.documentExpiry).toEqual(expiredOn);
+  });
+
+  it('is refused where the venue refuses expired documents, and logged as refused', async () => {
+    const { result, repository } = await expiredCheck(true);
+    expect(result).toMatchObject({
+      status: CheckStatus.denied,
+      explanation:
+        'Ausweis abgelaufen am 31.01.2024. Abgelaufene Ausweise werden in diesem Betrieb abgelehnt.',
+      productLabel: 'Bier',
+      ruleId: undefined,
+    });
+    expect(repository.writes).toEqual([
+      ['recent Bier', `log ${CheckCategory.alcohol} ${CheckStatus.denied} undefined undefined`],
+    ]);
+  });
+
+  it('goes with a date typed after the scan', async () => {
+    const { session, ref } = setUp();
+    session.setDateOfBirth(new Date(1990, 4, 12), expiredOn);
+    session.setDateOfBirth(new Date(1991, 0, 1));
+    expect(session.state.documentExpiry).toBeUndefined();
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    expect((await session.runCheck(ref))?.status).toBe(CheckStatus.allowed);
+  });
+});

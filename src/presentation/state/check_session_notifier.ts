@@ -10,6 +10,7 @@ import {
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { productForLabel } from '../../domain/rules/check_products';
 import { businessPolicyFor } from '../../domain/rules/house_rules';
+import { documentExpired, refusedForExpiredDocument } from '../../domain/rules/document_expiry';
 import type { RuleEngine } from '../../domain/rules/rule_engine';
 import { RuleContext, type RuleResult } from '../../domain/rules/rule_models';
 import { StateNotifier } from './state_notifier';
@@ -34,10 +35,13 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
     this.publish(this.state.copyWith({ category, productLabel }));
   }
 
-  /** Category and product stay; the age is the one at this moment. */
-  setDateOfBirth(dateOfBirth: Date): void {
+  /**
+   * Category and product stay; the age is the one at this moment. `documentExpiry` is the scanned
+   * document's; a date without one (typed) replaces the expiry of an earlier scan.
+   */
+  setDateOfBirth(dateOfBirth: Date, documentExpiry?: Date): void {
     const calculatedAge = AgeCalculator.calculateAge(dateOfBirth, this._clock());
-    this.publish(this.state.copyWith({ dateOfBirth, calculatedAge }));
+    this.publish(this.state.withDateOfBirth(dateOfBirth, calculatedAge, documentExpiry));
   }
 
   clear(): void {
@@ -66,7 +70,13 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
       ...productForLabel(category, session.productLabel),
       businessPolicy,
     });
-    const result = engine.evaluate(context);
+    const decided = engine.evaluate(context);
+    // An expired document is named on the result; the venue may refuse it outright.
+    const { documentExpiry } = session;
+    const result =
+      documentExpired(documentExpiry, now) && ref.userProfile().rejectExpiredDocuments
+        ? refusedForExpiredDocument(decided, documentExpiry)
+        : decided;
     // The result screen shows the session's result; it is there before anything is stored.
     this.publish(this.state.copyWith({ result }));
 

@@ -46,6 +46,10 @@ function changesBetween(previous: UserProfile, next: UserProfile): UserProfileCh
         : next.onboardingCompleted,
     loggingEnabled:
       previous.loggingEnabled === next.loggingEnabled ? undefined : next.loggingEnabled,
+    rejectExpiredDocuments:
+      previous.rejectExpiredDocuments === next.rejectExpiredDocuments
+        ? undefined
+        : next.rejectExpiredDocuments,
   };
 }
 

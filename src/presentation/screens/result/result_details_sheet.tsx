@@ -4,10 +4,13 @@ import Typography from '@mui/material/Typography';
 import type { RuleResult } from '../../../domain/rules/rule_models';
 import { clockAdviceText, clockWarningText } from '../common/clock_warning';
 import { _DetailRow } from './detail_row';
+import { ExpiryWarning } from '../common/expiry_warning';
 import { noteLines, undecidedAccount, validityRows } from './result_appearance';
 
 export interface ResultDetailsSheetProps {
   readonly result: RuleResult;
+  /** "Ausweis abgelaufen am …" for a scanned document that has expired. */
+  readonly expiryLine?: string | undefined;
   readonly open: boolean;
   readonly onClose: () => void;
   /** The device clock looks wrong: the age may be too. */
@@ -20,6 +23,7 @@ export interface ResultDetailsSheetProps {
  */
 export function ResultDetailsSheet({
   result,
+  expiryLine,
   open,
   onClose,
   clockSuspect = false,
@@ -49,6 +53,7 @@ export function ResultDetailsSheet({
         <Typography id="result-details-title" variant="headlineSmall" component="h2">
           Details
         </Typography>
+        {expiryLine !== undefined && <ExpiryWarning text={expiryLine} />}
         {validityRows(result).map((row) => (
           <_DetailRow key={row.label} {...row} />
         ))}

@@ -20,6 +20,8 @@ import {
 } from '../../providers/app_providers';
 import { ClockWarning, useClockSuspect } from '../common/clock_warning';
 import { ResultCard } from './result_card';
+import { expiredDocumentWarning } from '../../../domain/rules/document_expiry';
+import { ExpiryWarning } from '../common/expiry_warning';
 import { ResultDetailsSheet } from './result_details_sheet';
 import { ageLine } from '../date_of_birth/age_line';
 import { hasCountdown, statusAppearance } from './result_appearance';
@@ -37,14 +39,16 @@ const tickMs = 1000;
  */
 export function ResultScreen() {
   // The result the screen opened with: "NEUE PRÜFUNG" clears the session while it still shows.
-  const sessionResult = useAtomValue(checkSessionProvider).result;
-  const [result] = useState(sessionResult);
+  const session = useAtomValue(checkSessionProvider);
+  const [result] = useState(session.result);
+  // Named on the result while it shows, and never kept beyond the session in memory.
+  const [expiryLine] = useState(() => expiredDocumentWarning(session.documentExpiry, new Date()));
   const navigation = useAppNavigation();
   useEffect(() => {
     if (result === undefined) void navigation.go(RoutePaths.home);
   }, [result, navigation]);
   if (result === undefined) return null;
-  return <ResultView result={result} />;
+  return <ResultView result={result} expiryLine={expiryLine} />;
 }
 
 /**
@@ -72,7 +76,13 @@ function resultNow(decided: RuleResult, remaining: number | undefined): RuleResu
   return timeLimitPassed(decided);
 }
 
-function ResultView({ result: decided }: { readonly result: RuleResult }) {
+interface ResultViewProps {
+  readonly result: RuleResult;
+  /** "Ausweis abgelaufen am …" for a scanned document that has expired. */
+  readonly expiryLine: string | undefined;
+}
+
+function ResultView({ result: decided, expiryLine }: ResultViewProps) {
   const theme = useTheme();
   const session = useAtomValue(checkSessionProvider);
   const sessionNotifier = useAtomValue(checkSessionNotifierProvider);
@@ -157,6 +167,7 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
               {word}
             </Typography>
           </Box>
+          {expiryLine !== undefined && <ExpiryWarning text={expiryLine} />}
           {result.productLabel !== undefined && (
             // An own rule's name may be one long word; it wraps rather than runs off the screen.
             <Typography variant="titleLarge" sx={{ overflowWrap: 'anywhere', maxWidth: '100%' }}>
@@ -187,6 +198,7 @@ function ResultView({ result: decided }: { readonly result: RuleResult }) {
       <ResultDetailsSheet
         result={result}
         clockSuspect={clockSuspect}
+        expiryLine={expiryLine}
         open={detailsOpen}
         onClose={() => {
           setDetailsOpen(false);

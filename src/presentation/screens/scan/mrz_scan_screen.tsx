@@ -13,8 +13,6 @@ import { PrimaryButton } from '../../controls/primary_button';
 import type { PlatformServices } from '../../../platform/platform_services';
 import { platformServicesProvider } from '../../providers/app_providers';
 import { aimingBandInPicture, scanPreviewFit } from './aiming_band';
-import { cautionOrange } from '../result/result_appearance';
-import { cssColor } from '../../../core/theme/argb_color';
 import { CameraPermissionView } from './camera_permission_view';
 import { CameraPreview } from './camera_preview';
 import { TopBar } from '../common/top_bar';
@@ -23,7 +21,9 @@ import {
   _MrzScanScreenState,
   openingScanView,
 } from './mrz_scan_screen_state';
-import { expiryWarning, foundDateLine, statusLine, withoutCamera } from './mrz_scan_texts';
+import { foundDateLine, statusLine, withoutCamera } from './mrz_scan_texts';
+import { expiredDocumentWarning } from '../../../domain/rules/document_expiry';
+import { ExpiryWarning } from '../common/expiry_warning';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useCheckFlow } from '../common/use_check_flow';
 import { useAppNavigation } from '../../navigation/app_navigation';
@@ -95,7 +95,7 @@ export function MrzScanScreen() {
 
   const found = view.foundResult;
   const noCamera = withoutCamera(view.statusText);
-  const expired = expiryWarning(found?.documentExpiry, new Date());
+  const expired = expiredDocumentWarning(found?.documentExpiry, new Date());
   const confirm = () => {
     void screenState.current?._confirmAndContinue(checkFlow);
   };
@@ -201,16 +201,7 @@ export function MrzScanScreen() {
               <Typography variant="titleMedium" component="p">
                 {foundDateLine(found.dateOfBirth)}
               </Typography>
-              {expired !== undefined && (
-                <Typography
-                  component="p"
-                  role="alert"
-                  // Bold at 19 px counts as large text, which the orange reaches in both themes.
-                  sx={{ color: cssColor(cautionOrange), fontSize: '1.1875rem', fontWeight: 700 }}
-                >
-                  {expired}
-                </Typography>
-              )}
+              {expired !== undefined && <ExpiryWarning text={expired} />}
               <PrimaryButton label="BESTÄTIGEN & PRÜFEN" onPressed={confirm} />
             </>
           )}

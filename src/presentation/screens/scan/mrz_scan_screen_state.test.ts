@@ -267,9 +267,21 @@ describe('confirming', () => {
     const r = await scanned({ texts: [zone1990] }, 1);
     const flow = continueCheck();
     await Promise.all([r.state._confirmAndContinue(flow), r.state._confirmAndContinue(flow)]);
-    expect(flow.mock.calls).toEqual([[{ dateOfBirth: new Date(1990, 4, 12) }]]);
+    expect(flow.mock.calls).toEqual([
+      [{ dateOfBirth: new Date(1990, 4, 12), documentExpiry: new Date(2031, 9, 31) }],
+    ]);
     await r.state._confirmAndContinue(flow);
     expect(flow).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the expiry of an expired document on with its date', async () => {
+    const expired = td1Lines('900512', { expiryDate: '240131' }).join('\n');
+    const r = await scanned({ texts: [expired] }, 1);
+    const flow = continueCheck();
+    await r.state._confirmAndContinue(flow);
+    expect(flow.mock.calls).toEqual([
+      [{ dateOfBirth: new Date(1990, 4, 12), documentExpiry: new Date(2024, 0, 31) }],
+    ]);
   });
 
   it('does nothing before a date is found', async () => {

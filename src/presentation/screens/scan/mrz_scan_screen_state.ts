@@ -168,14 +168,18 @@ export class _MrzScanScreenState<
 
   /** The found date goes on into the check flow, which runs the check or asks for the category. */
   async _confirmAndContinue(
-    continueCheck: (step: { readonly dateOfBirth: Date }) => Promise<unknown>,
+    continueCheck: (step: {
+      readonly dateOfBirth: Date;
+      readonly documentExpiry: Date | undefined;
+    }) => Promise<unknown>,
   ): Promise<void> {
     const found = this.state.foundResult;
     // One check per confirmation: a second tap while it runs would record it twice.
     if (found === undefined || this._confirming) return;
     this._confirming = true;
     try {
-      await continueCheck({ dateOfBirth: found.dateOfBirth });
+      // The expiry goes with the date, so the result can name an expired document.
+      await continueCheck({ dateOfBirth: found.dateOfBirth, documentExpiry: found.documentExpiry });
     } finally {
       this._confirming = false;
     }

@@ -25,14 +25,3 @@ export function statusLine(statusText: ScanStatusText | undefined): string {
 export function foundDateLine(date: Date): string {
   return `Erkanntes Geburtsdatum: ${DateUtilsHelper.formatGermanDate(date)}`;
 }
-
-/**
- * "Ausweis abgelaufen am …" when the document's read expiry date lies before `today`'s local
- * date; nothing when it is still valid today or its expiry was not read with certainty.
- */
-export function expiryWarning(expiry: Date | undefined, today: Date): string | undefined {
-  if (expiry === undefined) return undefined;
-  const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  if (expiry.getTime() >= startOfToday.getTime()) return undefined;
-  return `Ausweis abgelaufen am ${DateUtilsHelper.formatGermanDate(expiry)}`;
-}

@@ -1,3 +1,4 @@
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import Checklist from '@mui/icons-material/Checklist';
 import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
@@ -59,6 +60,9 @@ export function SettingsScreen() {
     const activeCategories = switchCategory(profile.activeCategories, category, on);
     void profileNotifier.updateProfile(profile.copyWith({ activeCategories }));
   };
+  const setRejectExpired = (rejectExpiredDocuments: boolean) => {
+    void profileNotifier.updateProfile(profile.copyWith({ rejectExpiredDocuments }));
+  };
   const setLogging = (loggingEnabled: boolean) => {
     void profileNotifier.updateProfile(profile.copyWith({ loggingEnabled }));
   };
@@ -97,6 +101,13 @@ export function SettingsScreen() {
             }}
           />
         ))}
+        <SwitchRow
+          icon={EventBusyOutlined}
+          title="Abgelaufene Ausweise ablehnen"
+          subtitle="Ein gescannter abgelaufener Ausweis ergibt „NICHT ERLAUBT“"
+          checked={profile.rejectExpiredDocuments}
+          onChange={setRejectExpired}
+        />
       </SettingsSection>
       <SettingsSection title="Darstellung" unlisted>
         <RadioGroup
