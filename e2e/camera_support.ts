@@ -171,3 +171,22 @@ export async function expectNothingOfTheDocumentStored(page: Page, clip: SampleC
     }
   }
 }
+
+/**
+ * From home into the scan until `date` is shown, with the fake camera delivering its picture
+ * upright, as a phone held upright does: `size` as the clip has it, not cropped to a landscape
+ * size.
+ */
+export async function scanUpright(
+  page: Page,
+  date: string,
+  size: { readonly width: number; readonly height: number },
+): Promise<void> {
+  await scanFromTap(page, date);
+  const picture = await page.evaluate(() => {
+    const video = document.querySelector('video');
+    return { width: video?.videoWidth ?? 0, height: video?.videoHeight ?? 0 };
+  });
+  expect(picture).toEqual(size);
+  await expect(page.getByText('Geburtsdatum erkannt – bitte bestätigen.')).toBeVisible();
+}

@@ -16,8 +16,10 @@ export interface ZoneFindings {
   /** Paper level less print level. */
   readonly contrast: number;
   /**
-   * The steepest steps between neighbouring pixels as a share of the contrast: near 1 when print
-   * edges are sharp, low when the picture is blurred by motion or focus.
+   * The steepest steps between neighbouring pixels as a share of the contrast, per tenth of the
+   * capital height (capped at 1): near 1 when print edges are sharp, low when the picture is
+   * blurred by motion or focus. Taken per capital height, so a large zone's wider edges in pixels
+   * do not count as blur.
    */
   readonly sharpness: number;
 }
@@ -66,6 +68,7 @@ export function findingsOf(gray: GrayImage, rect: PictureRect, capHeight: number
     glareShare: glare / count,
     paperLevel,
     contrast,
-    sharpness: contrast > 0 ? Math.min(1, levelAt(steps, count, 0.99) / contrast) : 0,
+    sharpness:
+      contrast > 0 ? Math.min(1, ((levelAt(steps, count, 0.99) / contrast) * capHeight) / 10) : 0,
   };
 }

@@ -24,8 +24,11 @@ const faintContrast = 40;
 /** Capitals lower than this many picture pixels are too small to read; comfortable from the next. */
 const smallCapital = 12;
 const comfortableCapital = 18;
-/** Edges this soft (steepest step per contrast) are a moving or defocused picture. */
-const softEdges = 0.3;
+/**
+ * Edges this soft are a moving or defocused picture: sharp scene frames that read measure
+ * 0.6–1, a shaken one that does not 0.4.
+ */
+const softEdges = 0.5;
 
 /**
  * The advice for a zone the analysis saw as `findings`: what hides the print most, in this order.
