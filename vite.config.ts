@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { firstScreensPlugin } from './scripts/first_screens_plugin.ts';
 import { ocrAssetsPlugin } from './scripts/ocr_assets_plugin.ts';
 import { apiOrigin } from './scripts/api_address.ts';
 import { contentSecurityPolicy, pwaPlugins } from './scripts/pwa_config.ts';
@@ -39,7 +40,7 @@ const defines = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react(), ocrAssetsPlugin(), ...pwaPlugins(policy)],
+  plugins: [react(), ocrAssetsPlugin(), firstScreensPlugin(), ...pwaPlugins(policy)],
   define: defines,
   worker: { format: 'es' },
   build: { target: 'es2022' },

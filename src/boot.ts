@@ -7,10 +7,9 @@
  * tab's holds off the file anyway, is closed again.
  */
 import { startDatabase } from './database_start';
-import { takeExclusiveLock } from './platform/exclusive_lock';
+import { appLockName, takeExclusiveLock } from './platform/exclusive_lock';
 import { DatabaseInUseError } from './platform/sqlite/sqlite_errors';
 
-const appLockName = 'norvel-app';
 /**
  * A reload can overlap the old page for a moment; this long a held lock may still be going
  * away. Short, as a second tab waits this long before it is told.

@@ -22,6 +22,7 @@ import {
   prefetchCheckScreens,
   preloadScreen,
 } from './presentation/navigation/app_router';
+import { carryFirstScreenTap } from './presentation/navigation/first_screen_tap';
 import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
 import { installSecureErrorHandler } from './presentation/errors/secure_error_handler';
 import {
@@ -64,6 +65,8 @@ function afterFirstScreen(platform: PlatformServices): void {
   // A new router (after the onboarding) shows a first screen of its own.
   if (document.documentElement.dataset.started !== undefined) return;
   document.documentElement.dataset.started = '';
+  const root = document.getElementById('root');
+  if (root !== null) carryFirstScreenTap(root);
   prefetchCheckScreens();
   platform.requestPersistentStorage();
   platform.registerServiceWorker();

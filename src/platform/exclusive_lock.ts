@@ -3,6 +3,12 @@
  * grants it to one context of the origin at a time and frees it when that context goes.
  */
 
+/**
+ * Held by the one tab that runs the app (the boot module takes it); `public/startup_screen.js`
+ * looks for it before it shows a first screen.
+ */
+export const appLockName = 'norvel-app';
+
 /** The part of the Web Locks API used here. */
 export interface ExclusiveLocks {
   request(
