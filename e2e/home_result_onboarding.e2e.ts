@@ -76,6 +76,8 @@ test('the onboarding: swipe or buttons, chosen profiles decide the categories, n
   }
   await expect(button(page, 'Club / Diskothek')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, 'Privat')).toHaveAttribute('aria-pressed', 'false');
+  // The page says what the choice does while it is made.
+  await expect(text(page, 'Angeboten: Eintritt, Medien, Gastronomie, Alkohol')).toBeVisible();
   await button(page, 'Weiter').click();
   await button(page, 'Starten').click();
 

@@ -143,17 +143,22 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   site.withdraw();
   await completeOnboarding(page);
   await openRuleInfo(page);
-  await expectActive(page, '2026.02', 'Gebündelt (Offline)');
-  await expect(text(page, 'Konfiguriert')).toBeVisible();
-  await expect(text(page, 'Updates werden signaturgeprüft und lokal gecacht.')).toBeVisible();
+  await expectActive(page, '2026.02', 'In der App enthalten');
+  await expect(
+    text(
+      page,
+      'Ein Update wird nur übernommen, wenn seine Signatur stimmt und es neuer ist als das aktive Regelwerk.',
+    ),
+  ).toBeVisible();
   // The start-up check found no file; that is no answer, so nothing was checked yet.
   await expect.poll(() => site.requests.length).toBeGreaterThan(0);
-  await expect(page.getByRole('main')).toContainText('Zuletzt geprüft:–');
+  await expect(page.getByRole('main')).toContainText('Zuletzt geprüft:Noch nie');
   await askForUpdate(page, 'Regelwerk-Server nicht erreichbar. Das aktive Regelwerk bleibt.');
 
   site.publish(bundle('2026.03'));
   await askForUpdate(page, 'Regelwerk 2026.03 übernommen.');
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Update, auf diesem Gerät gespeichert');
+  await expect(page.getByRole('main')).toContainText('Signiert:Ja, Signatur geprüft');
   await expect(page.getByRole('main')).toContainText(/Zuletzt geprüft:\d\d\.\d\d\.\d{4} \d\d:\d\d/);
   await askForUpdate(page, 'Das Regelwerk ist aktuell (2026.03).');
 
@@ -170,7 +175,7 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   site.publish(bundle('2026.04'));
   site.serveText(site.servedText().replace('"minimumAge": 21', '"minimumAge": 12'));
   await askForUpdate(page, 'Regelwerk abgelehnt (Signatur ungültig). Das aktive Regelwerk bleibt.');
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Update, auf diesem Gerät gespeichert');
 
   // Offline: the service worker serves the app, and the cached rule set still decides.
   await reloadUnderServiceWorker(page);
@@ -178,7 +183,7 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   await checkBeerAt18(page);
   await expect(text(page, 'Bier erst ab 21')).toBeVisible();
   await openRuleInfo(page);
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Update, auf diesem Gerät gespeichert');
   await askForUpdate(page, 'Regelwerk-Server nicht erreichbar. Das aktive Regelwerk bleibt.');
 
   const cached = await page.evaluate(async () => {
@@ -204,12 +209,12 @@ test('takes over a newer bundle at start-up with one snack, and asks again only 
   await expect(text(page, 'Regelwerk 2026.03 übernommen.')).toBeVisible();
   await completeOnboarding(page);
   await openRuleInfo(page);
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Update, auf diesem Gerät gespeichert');
 
   // Within a day a start asks nothing; a day later it takes over what is new, once.
   site.publish(bundle('2026.04'));
   await page.reload();
-  await expectActive(page, '2026.03', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.03', 'Update, auf diesem Gerät gespeichert');
   // Time for a check that should not come.
   await page.waitForTimeout(1000);
   expect(site.requests).toHaveLength(1);
@@ -219,10 +224,10 @@ test('takes over a newer bundle at start-up with one snack, and asks again only 
   });
   await page.reload();
   await expect(text(page, 'Regelwerk 2026.04 übernommen.')).toBeVisible();
-  await expectActive(page, '2026.04', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.04', 'Update, auf diesem Gerät gespeichert');
   expect(site.requests).toHaveLength(2);
   await page.reload();
-  await expectActive(page, '2026.04', 'Lokaler Cache (signiert)');
+  await expectActive(page, '2026.04', 'Update, auf diesem Gerät gespeichert');
   await expect(text(page, 'Regelwerk 2026.04 übernommen.')).toHaveCount(0);
   // The privacy page of this build says what it fetches.
   await page.goto('/settings/privacy');

@@ -23,6 +23,13 @@ async function openSettings(page: Page): Promise<void> {
   await expect(heading(page, 'Einstellungen')).toBeVisible();
 }
 
+/** The cards of the category screen, opened from the "Prüfen" tab. */
+async function categoryCards(page: Page): Promise<Locator> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Prüfen' }).click();
+  await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
+  return page.getByRole('main').getByRole('button');
+}
+
 /** The sum of the red, green and blue channels of an element's background. */
 async function backgroundBrightness(locator: Locator): Promise<number> {
   const colour = await locator.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -98,14 +105,9 @@ test('a category switched off in the settings leaves the category screen, and co
 }) => {
   // "Club / Diskothek" starts with entry, gastronomy and alcohol only.
   await completeOnboarding(page, ['Club / Diskothek']);
-  const categoryCards = async () => {
-    await page.getByRole('navigation').getByRole('button', { name: 'Prüfen' }).click();
-    await expect(heading(page, 'Prüfungsart wählen')).toBeVisible();
-    return page.getByRole('main').getByRole('button');
-  };
   const categorySwitch = (label: string) =>
     page.getByRole('switch', { name: new RegExp(`^${label}`) });
-  await expect(await categoryCards()).toHaveText([/^Eintritt/, /^Gastronomie/, /^Alkohol/]);
+  await expect(await categoryCards(page)).toHaveText([/^Eintritt/, /^Gastronomie/, /^Alkohol/]);
 
   await openSettings(page);
   await expect(categorySwitch('Tabak / Nikotin')).not.toBeChecked();
@@ -113,7 +115,7 @@ test('a category switched off in the settings leaves the category screen, and co
   await expect(categorySwitch('Tabak / Nikotin')).toBeChecked();
   await categorySwitch('Alkohol').click();
   await expect(categorySwitch('Alkohol')).not.toBeChecked();
-  await expect(await categoryCards()).toHaveText([/^Eintritt/, /^Gastronomie/, /^Tabak/]);
+  await expect(await categoryCards(page)).toHaveText([/^Eintritt/, /^Gastronomie/, /^Tabak/]);
 
   // Stored with the profile, and the last category left on cannot be switched off.
   await page.reload();
@@ -123,12 +125,12 @@ test('a category switched off in the settings leaves the category screen, and co
   await categorySwitch('Gastronomie').click();
   await expect(categorySwitch('Tabak / Nikotin')).toBeDisabled();
   await expect(categorySwitch('Tabak / Nikotin')).toBeChecked();
-  await expect(await categoryCards()).toHaveText([/^Tabak/]);
+  await expect(await categoryCards(page)).toHaveText([/^Tabak/]);
 
   await openSettings(page);
   await categorySwitch('Alkohol').click();
   await expect(categorySwitch('Tabak / Nikotin')).toBeEnabled();
-  await expect(await categoryCards()).toHaveText([/^Tabak/, /^Alkohol/]);
+  await expect(await categoryCards(page)).toHaveText([/^Tabak/, /^Alkohol/]);
 });
 
 test('the log switch keeps its state across a reload, and each clearing of the log is confirmed', async ({
@@ -361,17 +363,24 @@ test('the rule information names the bundled rule set and its 31 rules, and answ
   await expect(page).toHaveURL(/\/settings\/rule-info$/);
   await expect(heading(page, 'Regelwerk-Informationen')).toBeVisible();
 
-  for (const value of ['2026.02', 'Gebündelt (Offline)', 'Nicht konfiguriert', 'Inaktiv']) {
-    await expect(text(page, value)).toBeVisible();
-  }
+  const card = page.getByRole('main').locator('.MuiCard-root').first();
+  await expect(card).toContainText('Quelle:In der App enthalten');
+  await expect(card).toContainText('Version:2026.02');
+  await expect(card).toContainText('Gültig ab:01.01.2026');
+  await expect(card).toContainText('Signiert:Nicht nötig, Teil der App');
+  await expect(card).toContainText('Zuletzt geprüft:Keine Updates eingerichtet');
   await expect(
     text(
       page,
-      'API nicht konfiguriert – nutze --define=NORVEL_API_URL=… für produktive Updates. Offline wird das gebündelte Regelwerk verwendet.',
+      'Für diese Installation ist keine Update-Adresse eingerichtet. Es gilt das in der App enthaltene Regelwerk; dafür braucht die App kein Internet.',
     ),
   ).toBeVisible();
-  await expect(page.getByText(/auf gesetze-im-internet\.de überprüft/)).toBeVisible();
-  await expect(heading(page, 'Gebündelte Regeln (31)')).toBeVisible();
+  // Operators are not told of build options or certificate pinning.
+  await expect(page.getByText(/--define|Pinning|API/)).toHaveCount(0);
+  await expect(
+    page.getByText(/Die geltende Fassung findest du auf gesetze-im-internet\.de\./),
+  ).toBeVisible();
+  await expect(heading(page, 'In der App enthaltene Regeln (31)')).toBeVisible();
   const rules = page.getByRole('main').getByRole('listitem');
   await expect(rules).toHaveCount(31);
   await expect(rules.first()).toHaveText(
@@ -381,7 +390,7 @@ test('the rule information names the bundled rule set and its 31 rules, and answ
 
   await button(page, 'REGELWERK AKTUALISIEREN').click();
   await expect(
-    text(page, 'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.'),
+    text(page, 'Keine Update-Adresse eingerichtet. Es gilt das in der App enthaltene Regelwerk.'),
   ).toBeVisible();
   await expect(button(page, 'REGELWERK AKTUALISIEREN')).toBeEnabled();
 
@@ -437,4 +446,57 @@ test('a settings page opens at its top, and back returns to the list where it wa
   await page.goBack();
   await expect(heading(page, 'Einstellungen')).toBeVisible();
   await expect.poll(scrollTop).toBe(listTop);
+});
+
+test('a new usage choice in the settings changes the categories offered, and the active ones can be picked one by one', async ({
+  page,
+}) => {
+  await completeOnboarding(page, ['Club / Diskothek']);
+  const chip = (name: string) => button(page, name);
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: /^Nutzungsart/ })).toContainText(
+    'Club / Diskothek',
+  );
+
+  await page.getByRole('button', { name: /^Nutzungsart/ }).click();
+  await expect(heading(page, 'Nutzungsart')).toBeVisible();
+  await expect(text(page, 'Wie möchtest du Norvel verwenden?')).toBeVisible();
+  await expect(chip('Club / Diskothek')).toHaveAttribute('aria-pressed', 'true');
+  await chip('Club / Diskothek').click();
+  await expect(text(page, 'Angeboten: alle Prüfarten')).toBeVisible();
+  await chip('Kino / Freizeit').click();
+  await expect(chip('Kino / Freizeit')).toHaveAttribute('aria-pressed', 'true');
+  await expect(text(page, 'Angeboten: Eintritt, Medien')).toBeVisible();
+  await button(page, 'Zurück').click();
+  await expect(page.getByRole('button', { name: /^Nutzungsart/ })).toContainText('Kino / Freizeit');
+  await expect(await categoryCards(page)).toHaveText([/^Eintritt/, /^Medien/]);
+
+  // Stored with the profile; the active categories are picked as chips too.
+  await page.reload();
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Aktive Prüfarten/ }).click();
+  await expect(heading(page, 'Aktive Prüfarten')).toBeVisible();
+  await expect(chip('Medien')).toHaveAttribute('aria-pressed', 'true');
+  await chip('Alkohol').click();
+  await expect(chip('Alkohol')).toHaveAttribute('aria-pressed', 'true');
+  await chip('Eintritt').click();
+  await chip('Medien').click();
+  // The last one left stays on.
+  await expect(chip('Alkohol')).toBeDisabled();
+  await chip('Tabak / Nikotin').click();
+  await expect(chip('Alkohol')).toBeEnabled();
+  await button(page, 'Zurück').click();
+  await expect(page.getByRole('button', { name: /^Aktive Prüfarten/ })).toContainText(
+    'Alkohol, Tabak / Nikotin',
+  );
+  await expect(await categoryCards(page)).toHaveText([/^Alkohol/, /^Tabak/]);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Land/ }).click();
+  await expect(heading(page, 'Deutschland')).toBeVisible();
+  await expect(
+    page.getByText(/^Norvel entscheidet nach dem deutschen Jugendschutzgesetz/),
+  ).toBeVisible();
+  await button(page, 'Zurück').click();
+  await expect(heading(page, 'Einstellungen')).toBeVisible();
 });

@@ -125,11 +125,16 @@ export async function visitSettingsPages(
   await atEach('rule information');
   await page.getByRole('button', { name: 'REGELWERK AKTUALISIEREN', exact: true }).click();
   await expect(
-    page.getByText('API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.'),
+    page.getByText(
+      'Keine Update-Adresse eingerichtet. Es gilt das in der App enthaltene Regelwerk.',
+    ),
   ).toBeVisible();
   await atEach('rule information, update answer');
   await back();
   for (const [row, title] of [
+    ['Nutzungsart', 'Wie möchtest du Norvel verwenden?'],
+    ['Aktive Prüfarten', 'Welche Prüfarten soll Norvel anbieten?'],
+    ['Land', 'Deutschland'],
     ['Datenschutz', 'Privacy by Design'],
     ['Haftungshinweise', 'Keine Rechtsberatung'],
   ] as const) {

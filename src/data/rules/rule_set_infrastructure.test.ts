@@ -93,7 +93,13 @@ describe('choosing the rule set in force', () => {
     expect(engine.rules).toHaveLength(builtInRuleCount);
     expect(engine.version.version).toBe(builtInVersion);
     expect(activeSource).toBe('bundled');
-    expect(meta).toEqual({ version: builtInVersion, source: 'bundled', apiConfigured: false });
+    expect(meta).toEqual({
+      version: builtInVersion,
+      source: 'bundled',
+      apiConfigured: false,
+      validFrom: new Date(2026, 0, 1),
+      validUntil: undefined,
+    });
   });
 
   it('uses the fallback engine for a country no source knows', async () => {
@@ -114,7 +120,13 @@ describe('choosing the rule set in force', () => {
     expect(engine.rules[1]?.category).toBe(CheckCategory.energy);
     expect(engine.version.version).toBe('2099.01');
     expect(activeSource).toBe('cache');
-    expect(meta).toEqual({ version: '2099.01', source: 'cache', apiConfigured: false });
+    expect(meta).toEqual({
+      version: '2099.01',
+      source: 'cache',
+      apiConfigured: false,
+      validFrom: new Date(2026, 0, 1),
+      validUntil: undefined,
+    });
   });
 
   it('keeps a row valid until exactly its end', async () => {
@@ -183,7 +195,7 @@ describe('RuleSetUpdateService.checkForUpdates', () => {
     const result = await infrastructure.updateService.checkForUpdates(country);
     expect(result.status).toBe(RuleSetUpdateStatus.apiNotConfigured);
     expect(result.message).toBe(
-      'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.',
+      'Keine Update-Adresse eingerichtet. Es gilt das in der App enthaltene Regelwerk.',
     );
   });
 });

@@ -169,7 +169,7 @@ describe('checking for a rule-set update while "2026.05" is active', () => {
     expect([result.status, result.message]).toEqual([status, message]);
     expect(rows()).toEqual(before);
     const { meta } = await infrastructure.updateService.loadActiveRuleSet('DE');
-    expect(meta).toEqual({ version: '2026.05', source: 'cache', apiConfigured: true });
+    expect(meta).toMatchObject({ version: '2026.05', source: 'cache', apiConfigured: true });
   });
 
   it('takes over a newer signed bundle: the whole text, its header, and the engine decides by it', async () => {
@@ -198,7 +198,13 @@ describe('checking for a rule-set update while "2026.05" is active', () => {
     expect(Number(row?.cached_at)).toBeGreaterThanOrEqual(startedAt);
 
     const { engine, meta } = await infrastructure.updateService.loadActiveRuleSet('DE');
-    expect(meta).toEqual({ version: '2026.06', source: 'cache', apiConfigured: true });
+    expect(meta).toEqual({
+      version: '2026.06',
+      source: 'cache',
+      apiConfigured: true,
+      validFrom: new Date(2026, 0, 1),
+      validUntil: new Date(Date.UTC(2099, 11, 31, 23)),
+    });
     const decision = engine.evaluate(
       new RuleContext({
         age: 18,

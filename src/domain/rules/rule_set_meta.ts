@@ -5,10 +5,21 @@ export class RuleSetMeta {
   /** "cache" or "bundled". */
   readonly source: string;
   readonly apiConfigured: boolean;
+  /** The rule set's validity; absent when no rule set is known for the country. */
+  readonly validFrom: Date | undefined;
+  readonly validUntil: Date | undefined;
 
-  constructor(fields: { version: string; source: string; apiConfigured: boolean }) {
+  constructor(fields: {
+    version: string;
+    source: string;
+    apiConfigured: boolean;
+    validFrom?: Date | undefined;
+    validUntil?: Date | undefined;
+  }) {
     this.version = fields.version;
     this.source = fields.source;
     this.apiConfigured = fields.apiConfigured;
+    this.validFrom = fields.validFrom;
+    this.validUntil = fields.validUntil;
   }
 }

@@ -18,7 +18,7 @@ export class RuleSetUpdateResult {
 
 const apiNotConfiguredResult = new RuleSetUpdateResult(
   RuleSetUpdateStatus.apiNotConfigured,
-  'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.',
+  'Keine Update-Adresse eingerichtet. Es gilt das in der App enthaltene Regelwerk.',
 );
 
 const serverUnreachableResult = new RuleSetUpdateResult(
@@ -122,6 +122,8 @@ export class RuleSetUpdateService {
         version: choice.version?.version ?? '–',
         source: choice.source,
         apiConfigured: this.apiConfigured,
+        validFrom: choice.version?.validFrom,
+        validUntil: choice.version?.validUntil,
       }),
     };
   }

@@ -99,6 +99,26 @@ export const appRoutes: readonly AppRoute[] = [
     ),
   },
   {
+    path: RoutePaths.usage,
+    screen: lazyScreen(() =>
+      import('../screens/settings/profile_pages').then((m) => ({ default: m.UsageChoiceScreen })),
+    ),
+  },
+  {
+    path: RoutePaths.activeCategories,
+    screen: lazyScreen(() =>
+      import('../screens/settings/profile_pages').then((m) => ({
+        default: m.CategoryChoiceScreen,
+      })),
+    ),
+  },
+  {
+    path: RoutePaths.country,
+    screen: lazyScreen(() =>
+      import('../screens/settings/profile_pages').then((m) => ({ default: m.CountryScreen })),
+    ),
+  },
+  {
     path: RoutePaths.privacy,
     screen: lazyScreen(() =>
       import('../screens/settings/privacy_screen').then((m) => ({ default: m.PrivacyScreen })),

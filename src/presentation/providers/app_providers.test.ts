@@ -174,6 +174,8 @@ describe('the check road through the graph', () => {
       version: '2026.02',
       source: 'bundled',
       apiConfigured: false,
+      validFrom: new Date(2026, 0, 1),
+      validUntil: undefined,
     });
     const profiles = store.get(userProfileNotifierProvider);
     await profiles.updateProfile(profiles.state.copyWith({ themeMode: AppThemeMode.dark }));
@@ -191,7 +193,7 @@ describe('the check road through the graph', () => {
     const result = await store.set(checkForRuleSetUpdatesProvider);
     expect(result).toEqual({
       status: RuleSetUpdateStatus.apiNotConfigured,
-      message: 'API nicht konfiguriert. Offline wird das gebündelte Regelwerk verwendet.',
+      message: 'Keine Update-Adresse eingerichtet. Es gilt das in der App enthaltene Regelwerk.',
     });
     expect(store.get(ruleSetUpdateStateProvider)).toEqual({ state: 'hasData', data: result });
     expect(await store.get(ruleEngineProvider)).toBe(engine);

@@ -62,6 +62,26 @@ describe('UserProfileNotifier', () => {
     },
   );
 
+  it('a usage choice made anew replaces the active categories and keeps the rest', async () => {
+    const done = stored.copyWith({
+      onboardingCompleted: true,
+      usageProfiles: [UsageProfile.club],
+      activeCategories: [tobacco, entry],
+    });
+    const { repository, notifier } = loadedNotifier(done);
+    await settle();
+    await notifier.changeUsageProfiles([UsageProfile.cinema]);
+    const cinema = done.copyWith({
+      usageProfiles: [UsageProfile.cinema],
+      activeCategories: [entry, media],
+    });
+    expect(notifier.state).toEqual(cinema);
+    await notifier.changeUsageProfiles([]);
+    const none = done.copyWith({ usageProfiles: [], activeCategories: allSeven });
+    expect(notifier.state).toEqual(none);
+    expect(repository.savedProfiles).toEqual([cinema, none]);
+  });
+
   it('publishes an update at once and keeps it when the load ends later', async () => {
     const repository = new FakeSettingsRepository();
     const notifier = new UserProfileNotifier(repository);

@@ -1,31 +1,9 @@
 /** The operator's profile as the screens see it: published first, then saved. */
-import { CheckCategory, UsageProfile, enumMembers } from '../../core/constants/enums';
+import type { UsageProfile } from '../../core/constants/enums';
 import { UserProfile, type UserProfileChanges } from '../../domain/models/models';
+import { categoriesForUsageProfiles } from '../../domain/models/usage_profile_categories';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { StateNotifier, leaveUnhandled, type LoadErrorOptions } from './state_notifier';
-
-const allCategories = enumMembers<CheckCategory>(CheckCategory);
-
-/** The categories each usage profile switches on when onboarding ends, in this order. */
-const usageProfileCategories: Readonly<Record<UsageProfile, readonly CheckCategory[]>> = {
-  [UsageProfile.gastronomy]: [
-    CheckCategory.entry,
-    CheckCategory.gastronomy,
-    CheckCategory.alcohol,
-    CheckCategory.tobacco,
-  ],
-  [UsageProfile.retail]: [
-    CheckCategory.alcohol,
-    CheckCategory.tobacco,
-    CheckCategory.energy,
-    CheckCategory.media,
-  ],
-  [UsageProfile.event]: [CheckCategory.entry, CheckCategory.gastronomy, CheckCategory.alcohol],
-  [UsageProfile.club]: [CheckCategory.entry, CheckCategory.gastronomy, CheckCategory.alcohol],
-  [UsageProfile.cinema]: [CheckCategory.entry, CheckCategory.media],
-  [UsageProfile.privateUse]: allCategories,
-  [UsageProfile.custom]: allCategories,
-};
 
 const sameMembers = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((member, index) => member === b[index]);
@@ -103,14 +81,21 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
    */
   async completeOnboarding(profiles: readonly UsageProfile[]): Promise<void> {
     await this._loaded;
-    const categories = this._categoriesForProfiles(profiles);
     await this.updateProfile(
-      this.state.copyWith({
-        onboardingCompleted: true,
-        usageProfiles: profiles,
-        activeCategories: categories.length === 0 ? allCategories : categories,
-      }),
+      this.state.copyWith({ onboardingCompleted: true, ...this._usageChoice(profiles) }),
     );
+  }
+
+  /**
+   * A usage choice made anew in the settings: as at the end of onboarding, its categories replace
+   * the active ones (all seven for none).
+   */
+  async changeUsageProfiles(profiles: readonly UsageProfile[]): Promise<void> {
+    await this.updateProfile(this.state.copyWith(this._usageChoice(profiles)));
+  }
+
+  private _usageChoice(profiles: readonly UsageProfile[]) {
+    return { usageProfiles: profiles, activeCategories: categoriesForUsageProfiles(profiles) };
   }
 
   private async _load(): Promise<void> {
@@ -129,14 +114,5 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
       // The default profile stays for the run; there is no retry.
       (this._options.onLoadError ?? leaveUnhandled)(error);
     }
-  }
-
-  /** The profiles' categories in table order, each at its first position. */
-  private _categoriesForProfiles(profiles: readonly UsageProfile[]): CheckCategory[] {
-    const categories = new Set<CheckCategory>();
-    for (const profile of profiles) {
-      for (const category of usageProfileCategories[profile]) categories.add(category);
-    }
-    return [...categories];
   }
 }

@@ -1,15 +1,14 @@
-import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type UsageProfile, usageProfileLabels } from '../../../core/constants/enums';
+import type { UsageProfile } from '../../../core/constants/enums';
+import { ChoiceChips } from '../../controls/choice_chips';
 import type { IconComponent } from '../../controls/icon_component';
+import { offeredCategoriesLine, usageChoices, usageQuestion } from '../common/usage_choice';
 import {
   type OnboardingTextPage,
   indicatorWidth,
   onboardingPageCount,
-  profileChoices,
   profilePage,
 } from './onboarding_pages';
 
@@ -67,44 +66,21 @@ export function _ProfileSelectionPage({
         {profilePage.heading}
       </Typography>
       <Box>
-        <Typography variant="titleMedium">{profilePage.question}</Typography>
+        <Typography variant="titleMedium">{usageQuestion}</Typography>
         <Typography variant="bodySmall" sx={{ mt: 0.5 }}>
           {profilePage.note}
         </Typography>
       </Box>
-      <Box
-        role="group"
-        aria-label={profilePage.question}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          width: '100%',
-          overflowY: 'auto',
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignContent: 'flex-start',
-          gap: 1,
-          pb: 2,
-        }}
-      >
-        {profileChoices.map((profile) => {
-          const picked = selected.includes(profile);
-          return (
-            <Chip
-              key={profile}
-              label={usageProfileLabels[profile]}
-              icon={picked ? <Check /> : undefined}
-              color={picked ? 'primary' : 'default'}
-              variant={picked ? 'filled' : 'outlined'}
-              aria-pressed={picked}
-              onClick={() => {
-                onChanged(profile, !picked);
-              }}
-              sx={{ height: 48, borderRadius: '24px', px: 0.5 }}
-            />
-          );
-        })}
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', pb: 2 }}>
+        <ChoiceChips
+          label={usageQuestion}
+          choices={usageChoices}
+          selected={selected}
+          onChanged={onChanged}
+        />
+        <Typography variant="bodyMedium" aria-live="polite" sx={{ mt: 2 }}>
+          {offeredCategoriesLine(selected)}
+        </Typography>
       </Box>
     </Box>
   );

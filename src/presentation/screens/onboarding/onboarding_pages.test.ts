@@ -1,51 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UsageProfile } from '../../../core/constants/enums';
-import {
-  indicatorWidth,
-  mainButtonLabel,
-  pageAt,
-  profileChoices,
-  showsBackButton,
-  toggleProfile,
-} from './onboarding_pages';
-
-const { gastronomy, retail, club, cinema, privateUse, custom } = UsageProfile;
-
-describe('toggleProfile', () => {
-  it('keeps the profiles in the order they were picked', () => {
-    let selection = toggleProfile([], privateUse, true);
-    selection = toggleProfile(selection, club, true);
-    expect(selection).toEqual([privateUse, club]);
-  });
-
-  it.each<[string, UsageProfile[], UsageProfile, boolean, UsageProfile[]]>([
-    ['letting go removes the profile', [retail, cinema, custom], cinema, false, [retail, custom]],
-    ['picking anew moves it to the end', [retail, cinema], retail, true, [cinema, retail]],
-    ['letting go of an unpicked one changes nothing', [retail], gastronomy, false, [retail]],
-  ])('%s', (_case, selection, profile, picked, expected) => {
-    expect(toggleProfile(selection, profile, picked)).toEqual(expected);
-  });
-
-  it('leaves the given selection as it was', () => {
-    const selection = [retail];
-    toggleProfile(selection, cinema, true);
-    expect(selection).toEqual([retail]);
-  });
-});
-
-describe('the profile chips', () => {
-  it('follow the order of the profiles', () => {
-    expect(profileChoices).toEqual([
-      gastronomy,
-      retail,
-      UsageProfile.event,
-      club,
-      cinema,
-      privateUse,
-      custom,
-    ]);
-  });
-});
+import { indicatorWidth, mainButtonLabel, pageAt, showsBackButton } from './onboarding_pages';
 
 describe('the controls below the pages', () => {
   it.each([

@@ -1,5 +1,4 @@
 /** What the onboarding shows and decides, apart from drawing it. */
-import { UsageProfile, enumMembers } from '../../../core/constants/enums';
 
 /** A text page: what the app does, and how it treats data. */
 export interface OnboardingTextPage {
@@ -14,8 +13,9 @@ export const introPage: OnboardingTextPage = {
 
 export const profilePage = {
   heading: 'Für Gastro, Handel,\nVeranstaltungen und mehr.',
-  question: 'Wie möchtest du Norvel verwenden?',
-  note: 'Optional – schränkt die App nicht ein.',
+  note:
+    'Optional – deine Auswahl legt fest, welche Prüfarten die App anbietet; ohne Auswahl sind ' +
+    'es alle. Ändern kannst du das jederzeit in den Einstellungen.',
 } as const;
 
 export const privacyPage: OnboardingTextPage = {
@@ -25,19 +25,6 @@ export const privacyPage: OnboardingTextPage = {
 
 export const onboardingPageCount = 3;
 const lastPage = onboardingPageCount - 1;
-
-/** The chips of the profile page, in the enumeration's order. */
-export const profileChoices: readonly UsageProfile[] = enumMembers(UsageProfile);
-
-/** The selection after a chip was picked or let go; it stays in the order of picking. */
-export function toggleProfile(
-  selection: readonly UsageProfile[],
-  profile: UsageProfile,
-  picked: boolean,
-): UsageProfile[] {
-  const without = selection.filter((member) => member !== profile);
-  return picked ? [...without, profile] : without;
-}
 
 export function isLastPage(page: number): boolean {
   return page >= lastPage;

@@ -18,8 +18,8 @@ import {
   pageAt,
   privacyPage,
   showsBackButton,
-  toggleProfile,
 } from './onboarding_pages';
+import { toggleProfile } from '../common/usage_choice';
 import { animateScrollLeft } from './page_scroll';
 import { useIsShown } from '../common/use_is_shown';
 

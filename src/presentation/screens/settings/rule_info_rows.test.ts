@@ -3,6 +3,7 @@ import { GermanyYouthProtectionRules } from '../../../domain/rules/germany_rules
 import { RuleSetMeta } from '../../../domain/rules/rule_set_meta';
 import {
   bundledRulesHeading,
+  lawPortalNote,
   ruleEntries,
   ruleSetInfoRows,
   sourceLabel,
@@ -11,36 +12,67 @@ import {
 } from './rule_info_rows';
 
 describe('the active rule set card', () => {
-  it('describes the bundled rules without an API', () => {
+  it('describes the built-in rules of a build without an update address', () => {
     const rows = ruleSetInfoRows(
-      new RuleSetMeta({ version: '2026.01', source: 'bundled', apiConfigured: false }),
+      new RuleSetMeta({
+        version: '2026.01',
+        source: 'bundled',
+        apiConfigured: false,
+        validFrom: new Date(2026, 0, 1),
+      }),
     );
     expect(rows).toEqual([
+      { label: 'Quelle', value: 'In der App enthalten' },
       { label: 'Version', value: '2026.01' },
-      { label: 'Quelle', value: 'Gebündelt (Offline)' },
-      { label: 'API', value: 'Nicht konfiguriert' },
-      { label: 'Cert Pinning', value: 'Inaktiv' },
+      { label: 'Gültig ab', value: '01.01.2026' },
+      { label: 'Signiert', value: 'Nicht nötig, Teil der App' },
+      { label: 'Zuletzt geprüft', value: 'Keine Updates eingerichtet' },
     ]);
   });
 
-  it('names a configured API with the time of its last answer, and pinning stays inactive', () => {
-    const meta = new RuleSetMeta({ version: '2026.02', source: 'cache', apiConfigured: true });
-    expect(ruleSetInfoRows(meta, new Date(2026, 11, 5, 9, 7, 59))).toEqual([
-      { label: 'Version', value: '2026.02' },
-      { label: 'Quelle', value: 'Lokaler Cache (signiert)' },
-      { label: 'API', value: 'Konfiguriert' },
-      { label: 'Zuletzt geprüft', value: '05.12.2026 09:07' },
-      { label: 'Cert Pinning', value: 'Inaktiv' },
-    ]);
-    expect(ruleSetInfoRows(meta, undefined)[3]).toEqual({
-      label: 'Zuletzt geprüft',
-      value: '–',
+  it('describes a stored update with its end of validity and the time of the last answer', () => {
+    const meta = new RuleSetMeta({
+      version: '2026.02',
+      source: 'cache',
+      apiConfigured: true,
+      validFrom: new Date(2026, 1, 1),
+      validUntil: new Date(2027, 0, 31),
     });
+    expect(ruleSetInfoRows(meta, new Date(2026, 11, 5, 9, 7, 59))).toEqual([
+      { label: 'Quelle', value: 'Update, auf diesem Gerät gespeichert' },
+      { label: 'Version', value: '2026.02' },
+      { label: 'Gültig ab', value: '01.02.2026' },
+      { label: 'Gültig bis', value: '31.01.2027' },
+      { label: 'Signiert', value: 'Ja, Signatur geprüft' },
+      { label: 'Zuletzt geprüft', value: '05.12.2026 09:07' },
+    ]);
+    expect(ruleSetInfoRows(meta, undefined).at(-1)).toEqual({
+      label: 'Zuletzt geprüft',
+      value: 'Noch nie',
+    });
+  });
+
+  it('says nothing it does not know of a country without rules', () => {
+    const meta = new RuleSetMeta({ version: '–', source: 'bundled', apiConfigured: false });
+    expect(ruleSetInfoRows(meta)[2]).toEqual({ label: 'Gültig ab', value: '–' });
   });
 
   it.each(['', 'remote', 'Cache'])('shows any other source (%j) as it is', (source) => {
     expect(sourceLabel(source)).toBe(source);
   });
+
+  it.each([false, true])(
+    'speaks to the operator, not of build options or pinning (address %s)',
+    (apiConfigured) => {
+      const meta = new RuleSetMeta({ version: '2026.01', source: 'bundled', apiConfigured });
+      const texts = [
+        ...ruleSetInfoRows(meta).flatMap((row) => [row.label, row.value]),
+        updateHint(apiConfigured),
+        lawPortalNote,
+      ].join(' ');
+      expect(texts).not.toMatch(/--define|NORVEL_|API|Pinning|Cache|Produktiv/);
+    },
+  );
 });
 
 describe('the update button and its hint', () => {
@@ -51,12 +83,15 @@ describe('the update button and its hint', () => {
     ]);
   });
 
-  it('names the build option for the API address when none is configured', () => {
+  it('says whether updates come, and which are taken over', () => {
     expect(updateHint(false)).toBe(
-      'API nicht konfiguriert – nutze --define=NORVEL_API_URL=… für produktive Updates. ' +
-        'Offline wird das gebündelte Regelwerk verwendet.',
+      'Für diese Installation ist keine Update-Adresse eingerichtet. Es gilt das in der App ' +
+        'enthaltene Regelwerk; dafür braucht die App kein Internet.',
     );
-    expect(updateHint(true)).toBe('Updates werden signaturgeprüft und lokal gecacht.');
+    expect(updateHint(true)).toBe(
+      'Ein Update wird nur übernommen, wenn seine Signatur stimmt und es neuer ist als das ' +
+        'aktive Regelwerk.',
+    );
   });
 });
 
@@ -64,7 +99,7 @@ describe('the built-in rules', () => {
   it('heads the list with their number and shows each with legal basis and id', () => {
     const rules = GermanyYouthProtectionRules.rules;
     const entries = ruleEntries(rules);
-    expect(bundledRulesHeading(rules)).toBe('Gebündelte Regeln (31)');
+    expect(bundledRulesHeading(rules)).toBe('In der App enthaltene Regeln (31)');
     expect(entries).toHaveLength(31);
     expect(entries[0]).toEqual({
       id: 'DE-ALCOHOL-001',

@@ -10,28 +10,42 @@ export interface InfoRowItem {
 }
 
 export function sourceLabel(source: string): string {
-  if (source === 'cache') return 'Lokaler Cache (signiert)';
-  if (source === 'bundled') return 'Gebündelt (Offline)';
+  if (source === 'cache') return 'Update, auf diesem Gerät gespeichert';
+  if (source === 'bundled') return 'In der App enthalten';
   return source;
 }
 
-/** Local date and time, "20.12.2026 13:05"; "–" before the first check. */
+/** A stored update is taken over only with a valid signature; the built-in rules are the app's own. */
+function signatureLabel(source: string): string {
+  if (source === 'cache') return 'Ja, Signatur geprüft';
+  if (source === 'bundled') return 'Nicht nötig, Teil der App';
+  return '–';
+}
+
+function dateLabel(date: Date | undefined): string {
+  return date === undefined ? '–' : DateUtilsHelper.formatGermanDate(date);
+}
+
+/** Local date and time, "20.12.2026 13:05"; "Noch nie" before the first answer. */
 export function lastCheckedLabel(lastCheckedAt: Date | undefined): string {
-  if (lastCheckedAt === undefined) return '–';
+  if (lastCheckedAt === undefined) return 'Noch nie';
   return `${DateUtilsHelper.formatGermanDate(lastCheckedAt)} ${AgeCalculator.formatTime(lastCheckedAt)}`;
 }
 
-/** The card's rows; "Zuletzt geprüft" only in a build with a rule-set address. */
+/** The card's rows: where the rules come from, which they are, since when, and whether signed. */
 export function ruleSetInfoRows(meta: RuleSetMeta, lastCheckedAt?: Date): InfoRowItem[] {
   return [
-    { label: 'Version', value: meta.version },
     { label: 'Quelle', value: sourceLabel(meta.source) },
-    { label: 'API', value: meta.apiConfigured ? 'Konfiguriert' : 'Nicht konfiguriert' },
-    ...(meta.apiConfigured
-      ? [{ label: 'Zuletzt geprüft', value: lastCheckedLabel(lastCheckedAt) }]
-      : []),
-    // The browser checks the host's certificate; the app pins none, the signature is what counts.
-    { label: 'Cert Pinning', value: 'Inaktiv' },
+    { label: 'Version', value: meta.version },
+    { label: 'Gültig ab', value: dateLabel(meta.validFrom) },
+    ...(meta.validUntil === undefined
+      ? []
+      : [{ label: 'Gültig bis', value: dateLabel(meta.validUntil) }]),
+    { label: 'Signiert', value: signatureLabel(meta.source) },
+    {
+      label: 'Zuletzt geprüft',
+      value: meta.apiConfigured ? lastCheckedLabel(lastCheckedAt) : 'Keine Updates eingerichtet',
+    },
   ];
 }
 
@@ -39,24 +53,26 @@ export function updateButtonLabel(checking: boolean): string {
   return checking ? 'PRÜFE UPDATE …' : 'REGELWERK AKTUALISIEREN';
 }
 
-/** The build option that sets the API address: `npm run build -- --define=NORVEL_API_URL=…`. */
-export const apiUrlOption = '--define=NORVEL_API_URL=…';
-
 export function updateHint(apiConfigured: boolean): string {
-  if (apiConfigured) return 'Updates werden signaturgeprüft und lokal gecacht.';
+  if (apiConfigured) {
+    return (
+      'Ein Update wird nur übernommen, wenn seine Signatur stimmt und es neuer ist als das ' +
+      'aktive Regelwerk.'
+    );
+  }
   return (
-    `API nicht konfiguriert – nutze ${apiUrlOption} für produktive Updates. ` +
-    'Offline wird das gebündelte Regelwerk verwendet.'
+    'Für diese Installation ist keine Update-Adresse eingerichtet. Es gilt das in der App ' +
+    'enthaltene Regelwerk; dafür braucht die App kein Internet.'
   );
 }
 
 /** The federal government's portal of the current federal law. */
 export const lawPortalNote =
-  'Hinweis: Regeln müssen vor Produktivfreigabe anhand der aktuellen offiziellen ' +
-  'Gesetzesfassung auf gesetze-im-internet.de überprüft werden.';
+  'Hinweis: Die Regeln geben das Jugendschutzgesetz wieder, ersetzen aber nicht seinen ' +
+  'Wortlaut. Die geltende Fassung findest du auf gesetze-im-internet.de.';
 
 export function bundledRulesHeading(rules: readonly Rule[]): string {
-  return `Gebündelte Regeln (${rules.length})`;
+  return `In der App enthaltene Regeln (${rules.length})`;
 }
 
 export interface RuleEntry {

@@ -19,7 +19,6 @@ import { useBackOrHome } from '../common/use_back_or_home';
 import { NoticeBox } from './notice_box';
 import {
   type InfoRowItem,
-  apiUrlOption,
   bundledRulesHeading,
   lawPortalNote,
   ruleEntries,
@@ -32,8 +31,8 @@ import { useIsShown } from '../common/use_is_shown';
 
 const ruleSetMetaState = loadable(ruleSetMetaProvider);
 
-// Wide enough for "Cert Pinning:", so values line up under each other.
-const infoLabelWidth = 110;
+// Wide enough for "Zuletzt geprüft:", so values line up under each other.
+const infoLabelWidth = 128;
 
 function _InfoRow({ label, value }: InfoRowItem) {
   return (
@@ -45,24 +44,6 @@ function _InfoRow({ label, value }: InfoRowItem) {
         {value}
       </Typography>
     </Box>
-  );
-}
-
-/** The hint, with the build option kept on one line: a break after its "--" would mislead. */
-function UpdateHint({ apiConfigured }: { readonly apiConfigured: boolean }) {
-  const [before, after] = updateHint(apiConfigured).split(apiUrlOption);
-  return (
-    <Typography variant="bodySmall" sx={{ mt: 1 }}>
-      {before}
-      {after !== undefined && (
-        <>
-          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-            {apiUrlOption}
-          </Box>
-          {after}
-        </>
-      )}
-    </Typography>
   );
 }
 
@@ -128,7 +109,9 @@ export function RuleInfoScreen() {
             onPressed={_checking ? undefined : () => void _checkUpdate()}
           />
         </Box>
-        <UpdateHint apiConfigured={metaState.state === 'hasData' && metaState.data.apiConfigured} />
+        <Typography variant="bodySmall" sx={{ mt: 1 }}>
+          {updateHint(metaState.state === 'hasData' && metaState.data.apiConfigured)}
+        </Typography>
         <Box sx={{ mt: 2 }}>
           <NoticeBox text={lawPortalNote} />
         </Box>

@@ -68,16 +68,6 @@ function RowContent({ icon: Icon, title, subtitle }: RowContentProps) {
   );
 }
 
-/** A row that only shows; `trailing` sits at its end. */
-export function DisplayRow(props: RowContentProps & { readonly trailing?: ReactNode }) {
-  return (
-    <ListItem sx={{ minHeight: rowHeight }}>
-      <RowContent {...props} />
-      {props.trailing}
-    </ListItem>
-  );
-}
-
 /** A row that does something when tapped; `chevron` marks one that opens a page. */
 export function ActionRow(
   props: RowContentProps & { readonly onTap: () => void; readonly chevron?: boolean },

@@ -58,6 +58,17 @@ export function switchCategory(
   return rest.length === 0 ? shown : rest;
 }
 
+/** The profile with one category switched (see `switchCategory`). */
+export function withCategorySwitched(
+  profile: UserProfile,
+  category: CheckCategory,
+  on: boolean,
+): UserProfile {
+  return profile.copyWith({
+    activeCategories: switchCategory(profile.activeCategories, category, on),
+  });
+}
+
 export interface ThemeChoice {
   readonly mode: AppThemeMode;
   readonly label: string;

@@ -26,14 +26,14 @@ import {
 import { TopBar } from '../common/top_bar';
 import { houseRuleLine } from './custom_rule_draft';
 import { legalDisclaimer } from './legal_texts';
-import { ActionRow, DisplayRow, SettingsSection, SwitchRow } from './settings_list_rows';
+import { ActionRow, SettingsSection, SwitchRow } from './settings_list_rows';
 import {
   activeCategoriesSubtitle,
   categoryMarks,
-  switchCategory,
   themeChoices,
   themeModeFromChoice,
   usageProfilesSubtitle,
+  withCategorySwitched,
 } from './settings_rows';
 import { useSnackMessage } from '../common/snack_message';
 import { useUndoableStep } from '../common/use_undoable_step';
@@ -57,8 +57,7 @@ export function SettingsScreen() {
   };
   // At least one category stays on: the last one's switch is disabled.
   const setCategory = (category: CheckCategory, on: boolean) => {
-    const activeCategories = switchCategory(profile.activeCategories, category, on);
-    void profileNotifier.updateProfile(profile.copyWith({ activeCategories }));
+    void profileNotifier.updateProfile(withCategorySwitched(profile, category, on));
   };
   const setRejectExpired = (rejectExpiredDocuments: boolean) => {
     void profileNotifier.updateProfile(profile.copyWith({ rejectExpiredDocuments }));
@@ -76,17 +75,27 @@ export function SettingsScreen() {
     <>
       <TopBar title="Einstellungen" />
       <SettingsSection title="Mein Profil" first>
-        <DisplayRow
+        <ActionRow
           icon={WorkOutlined}
           title="Nutzungsart"
           subtitle={usageProfilesSubtitle(profile)}
+          chevron
+          onTap={() => void navigation.push(RoutePaths.usage)}
         />
-        <DisplayRow
+        <ActionRow
           icon={Checklist}
           title="Aktive Prüfarten"
           subtitle={activeCategoriesSubtitle(profile)}
+          chevron
+          onTap={() => void navigation.push(RoutePaths.activeCategories)}
         />
-        <DisplayRow icon={FlagOutlined} title="Land" subtitle={profile.country} />
+        <ActionRow
+          icon={FlagOutlined}
+          title="Land"
+          subtitle={profile.country}
+          chevron
+          onTap={() => void navigation.push(RoutePaths.country)}
+        />
       </SettingsSection>
       <SettingsSection title="Prüfungen">
         {categoryMarks(profile).map((mark) => (
