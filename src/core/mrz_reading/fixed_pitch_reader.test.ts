@@ -8,7 +8,7 @@ import { readMrzManifest, readSamplePicture } from '../../platform/testing/mrz_s
 import { black, white } from './binarisation';
 import { readFixedPitch } from './fixed_pitch_reader';
 import { type GrayImage } from './gray_image';
-import { preprocessMrz } from './mrz_preprocessing';
+import { preprocessMrz } from '../testing/prepared_zone';
 import { glyphAlphabet } from './zone_print';
 import { glyphBitmaps, glyphCapHeight, glyphHeight, glyphWidth } from './ocr_b_glyphs';
 import { ZoneDrawing, ZoneReader } from './reading_plan';

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { findComponents } from './connected_components';
-import { preprocessMrz, searchAreaOf, targetCapHeight } from './mrz_preprocessing';
+import { searchAreaOf, targetCapHeight } from './mrz_preprocessing';
+import { preprocessMrz } from '../testing/prepared_zone';
 import { ZoneDrawing, ZoneReader } from './reading_plan';
 import {
   readMrzManifest,

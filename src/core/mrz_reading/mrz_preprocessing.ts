@@ -47,9 +47,6 @@ const drawings: Readonly<Record<ZoneDrawing, PreparationSettings>> = {
   [ZoneDrawing.compact]: { capHeight: 22, printShare: 0.5 },
 };
 
-/** The engine's standard reading, for callers that name none. */
-const engineStandard: ZoneReading = { drawing: ZoneDrawing.standard, reader: ZoneReader.engine };
-
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */
 const maxSkewDegrees = 8;
 /** Rows of the reduced band the layout analysis aims for; enough for its capitals to be ~10 px. */
@@ -293,13 +290,4 @@ export function drawZone(analysis: ZoneAnalysis, reading: ZoneReading): Preproce
     capHeight: (zone.capHeight ?? targetCap) * step,
     lineCount,
   };
-}
-
-/** The zone of `picture` analysed and drawn for one reading, or undefined when none was found. */
-export function preprocessMrz(
-  picture: StillPicture,
-  reading: ZoneReading = engineStandard,
-): PreprocessedMrz | undefined {
-  const analysis = analyseZone(picture);
-  return analysis && drawZone(analysis, reading);
 }
