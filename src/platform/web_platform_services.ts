@@ -1,5 +1,5 @@
 /** The platform services of the browser. */
-import { WebCameraAccess } from './camera/web_camera_access';
+import { LazyCameraAccess } from './camera/lazy_camera_access';
 import { createWebHttpClient } from './http/http_client';
 import type { PlatformServices } from './platform_services';
 import { LocalStorageRuleSetCheckRecord } from './preferences/rule_set_check_record';
@@ -14,7 +14,11 @@ import { MemorySecureStorage } from './secure_storage/secure_storage';
 export function webPlatformServices(databaseOpener: DatabaseOpener): PlatformServices {
   return {
     databaseOpener,
-    createCameraAccess: () => new WebCameraAccess(),
+    createCameraAccess: () =>
+      new LazyCameraAccess(async () => {
+        const { WebCameraAccess } = await import('./camera/web_camera_access');
+        return new WebCameraAccess();
+      }),
     // The reading code is fetched with the scan, never on the way to the first screen.
     createTextRecognizer: async () => {
       const { createWebTextRecognizer } = await import('./text_recognizer/web_text_recognizer');
