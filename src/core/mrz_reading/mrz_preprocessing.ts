@@ -24,6 +24,7 @@ import { ZoneDrawing, ZoneReader, type ZoneReading } from './reading_plan';
 import type { PictureRect, StillPicture } from './still_picture';
 import { estimateSkew, findLines, type InkMask, type TextLine } from './text_layout';
 import { findingsOf, type ZoneFindings } from './zone_findings';
+import { findZoneBySignature, type SignatureZone } from './zone_signature';
 import { td1Characters, td3Characters } from './zone_print';
 
 /** Capital height the legacy engine reads OCR-B best at, in output pixels. */
@@ -224,29 +225,46 @@ export interface ZoneAnalysis {
   readonly findings: ZoneFindings;
 }
 
-/** Finds the zone of `picture` once; undefined when no text line was found. */
-export function analyseZone(picture: StillPicture): ZoneAnalysis | undefined {
-  const searched = searchAreaOf(picture.width, picture.height, picture.band);
-  if (searched.width < 16 || searched.height < 16) return undefined;
-  const gray = brightestChannel(picture, searched);
-
+/**
+ * The zone's lines by the row profile of the ink: of the runs of lines at the zone's spacing, the
+ * one with the most characters. The fallback where no lines have the zone's signature.
+ */
+function zoneByLineProfile(gray: GrayImage): SignatureZone | undefined {
   const factor = Math.max(1, Math.round(gray.height / analysisRows));
   const reduced = reduceByBlocks(gray, factor);
   const mask = inkMaskOf(reduced, Math.max(4, Math.round(reduced.height / 12)));
   const angle = estimateSkew(mask, maxSkewDegrees);
   const lines = zoneLines(findLines(mask, angle).lines);
   if (lines.length === 0) return undefined;
+  return {
+    angle,
+    top: Math.min(...lines.map((line) => line.top)) * factor,
+    bottom: Math.max(...lines.map((line) => line.bottom)) * factor,
+    left: Math.min(...lines.map((line) => line.left)) * factor,
+    right: Math.max(...lines.map((line) => line.right)) * factor,
+    lineCount: lines.length,
+    cap: median(lines.map((line) => line.bottom - line.top)) * factor * profileToCapital,
+  };
+}
 
-  // The line profile gives the capital height only roughly; the characters drawn at that scale
-  // give it to a pixel, and a second drawing corrects the scale.
-  const roughCap = median(lines.map((line) => line.bottom - line.top)) * factor * profileToCapital;
+/** Finds the zone of `picture` once; undefined when no text line was found. */
+export function analyseZone(picture: StillPicture): ZoneAnalysis | undefined {
+  const searched = searchAreaOf(picture.width, picture.height, picture.band);
+  if (searched.width < 16 || searched.height < 16) return undefined;
+  const gray = brightestChannel(picture, searched);
+  const found = findZoneBySignature(gray) ?? zoneByLineProfile(gray);
+  if (found === undefined) return undefined;
+
+  // The lines give the capital height only roughly; the characters drawn at that scale give it
+  // to a pixel, and a second drawing corrects the scale.
+  const roughCap = found.cap;
   const border = roughCap * borderCaps;
   const box: ZoneBox = {
-    angle,
-    top: Math.min(...lines.map((line) => line.top)) * factor - border,
-    bottom: Math.max(...lines.map((line) => line.bottom)) * factor + border,
-    left: Math.min(...lines.map((line) => line.left)) * factor - border,
-    right: Math.max(...lines.map((line) => line.right)) * factor + border,
+    angle: found.angle,
+    top: found.top - border,
+    bottom: found.bottom + border,
+    left: found.left - border,
+    right: found.right + border,
   };
   const unturned = {
     x: box.left,
@@ -258,7 +276,7 @@ export function analyseZone(picture: StillPicture): ZoneAnalysis | undefined {
     gray,
     searched,
     box,
-    lineCount: lines.length,
+    lineCount: found.lineCount,
     roughCap,
     findings: findingsOf(gray, unturned, roughCap),
   };

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+
+import { analyseZone } from './mrz_preprocessing';
+import type { PictureRect, StillPicture } from './still_picture';
+
+/** A grey picture to draw a scene on, light paper unless painted over. */
+class Scene {
+  readonly grey: Uint8Array;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    paper = 225,
+  ) {
+    this.grey = new Uint8Array(width * height).fill(paper);
+  }
+
+  paint(inside: (x: number, y: number) => boolean, level: number, box?: PictureRect): void {
+    const {
+      x: left,
+      y: top,
+      width,
+      height,
+    } = box ?? {
+      x: 0,
+      y: 0,
+      width: this.width,
+      height: this.height,
+    };
+    for (let y = Math.max(0, top); y < Math.min(this.height, top + height); y++) {
+      for (let x = Math.max(0, left); x < Math.min(this.width, left + width); x++) {
+        if (inside(x, y)) this.grey[y * this.width + x] = level;
+      }
+    }
+  }
+
+  /** Glyph-like blobs: a letter as an outlined box, a filler "<" as a low bar. */
+  text(line: string, left: number, baseline: number, cap: number, pitch: number, level = 30) {
+    const stroke = Math.max(1, Math.round(cap * 0.16));
+    Array.from(line).forEach((character, n) => {
+      const x = Math.round(left + n * pitch);
+      // A filler "<": lower than a capital, about its middle.
+      const low = character === '<';
+      const h = Math.round(cap * (low ? 0.55 : 1));
+      const top = Math.round(baseline - (low ? cap * 0.78 : cap));
+      const w = Math.round(cap * (low ? 0.55 : 0.68));
+      const box = { x, y: top, width: w, height: h };
+      this.paint(
+        (px, py) =>
+          px - box.x < stroke ||
+          box.x + w - 1 - px < stroke ||
+          py - box.y < stroke ||
+          box.y + box.height - 1 - py < stroke,
+        level,
+        box,
+      );
+    });
+  }
+
+  picture(band?: PictureRect): StillPicture {
+    const data = new Uint8ClampedArray(this.width * this.height * 4);
+    this.grey.forEach((value, i) => {
+      data.set([value, value, value, 255], i * 4);
+    });
+    return { width: this.width, height: this.height, data, band };
+  }
+}
+
+const td1 = [
+  'IDD<<T22000129<<<<<<<<<<<<<<<',
+  '6408125F2702283D<<<<<<<<<<<<<4',
+  'MUSTERMANN<<ERIKA<<<<<<<<<<<<<',
+];
+const td3 = [
+  'P<D<<MUSTERMANN<<ERIKA<<<<<<<<<<<<<<<<<<<<<<',
+  'C01X00T478D<<6408125F2702283<<<<<<<<<<<<<<<4',
+];
+
+interface DrawnZone {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly lines: number;
+}
+
+/** The zone's lines at `cap` from (`left`, first baseline), the lines' distance 1.5 or 1.75 caps. */
+function zoneOn(
+  scene: Scene,
+  lines: readonly string[],
+  left: number,
+  baseline: number,
+  cap: number,
+): DrawnZone {
+  const pitch = cap * 1.06;
+  const distance = cap * (lines.length === 3 ? 1.5 : 1.75);
+  lines.forEach((line, n) => {
+    scene.text(line, left, baseline + n * distance, cap, pitch);
+  });
+  const width = (lines[0]?.length ?? 0) * pitch;
+  return {
+    left,
+    top: baseline - cap,
+    right: left + width,
+    bottom: baseline + (lines.length - 1) * distance,
+    lines: lines.length,
+  };
+}
+
+/** The analysis found the drawn zone: its box holds the lines and little else. */
+function expectFound(picture: StillPicture, zone: DrawnZone) {
+  const analysis = analyseZone(picture);
+  expect(analysis?.lineCount).toBe(zone.lines);
+  const box = analysis?.box;
+  const searched = analysis?.searched;
+  if (box === undefined || searched === undefined) return;
+  // The zone lies level here, so the box is in the searched area's pixels.
+  const cap = (zone.bottom - zone.top) / (zone.lines === 3 ? 4 : 2.75);
+  expect(box.left + searched.x).toBeLessThanOrEqual(zone.left + cap);
+  expect(box.right + searched.x).toBeGreaterThanOrEqual(zone.right - cap);
+  expect(box.top + searched.y).toBeLessThanOrEqual(zone.top);
+  expect(box.bottom + searched.y).toBeGreaterThanOrEqual(zone.bottom);
+  expect(box.bottom - box.top).toBeLessThan((zone.bottom - zone.top) * 1.8);
+}
+
+describe('finding the zone by its signature', () => {
+  it('is not hidden by a dark hand beside the zone', () => {
+    const scene = new Scene(760, 300);
+    const zone = zoneOn(scene, td1, 180, 120, 16);
+    // A hand reaching in from the left up to the zone's first characters.
+    scene.paint((x, y) => ((x - 20) / 150) ** 2 + ((y - 160) / 130) ** 2 <= 1, 95);
+    expectFound(scene.picture(), zone);
+  });
+
+  it('is not taken for the print above it', () => {
+    const scene = new Scene(900, 400);
+    // Fields of a card: small labels over long values in a narrower, proportional print.
+    for (let row = 0; row < 4; row++) {
+      scene.text('ANSCHRIFT ADDRESS', 40, 30 + row * 48, 8, 8);
+      scene.text('HEIDESTRASSE 17 IN 51147 KOELN AM RHEIN', 40, 52 + row * 48, 16, 13);
+    }
+    const zone = zoneOn(scene, td3, 40, 300, 12);
+    expectFound(scene.picture(), zone);
+  });
+
+  it('is found over the large emblem behind it', () => {
+    const scene = new Scene(760, 300);
+    // A large dark "D" reaching down over the zone's right half.
+    scene.paint((x, y) => {
+      const r = Math.hypot(x - 420, y - 140);
+      return (r > 95 && r < 125 && x > 420) || (x > 410 && x < 440 && y > 15 && y < 265);
+    }, 150);
+    const zone = zoneOn(scene, td1, 100, 150, 16);
+    expectFound(scene.picture(), zone);
+  });
+
+  it('finds a small zone in a corner of a wide band', () => {
+    const scene = new Scene(1280, 720, 90);
+    const band = { x: 64, y: 146, width: 1152, height: 428 };
+    // The card's paper around the zone, in the band's lower left.
+    scene.paint(() => true, 228, { x: 60, y: 420, width: 520, height: 160 });
+    const zone = zoneOn(scene, td3, 80, 510, 10);
+    expectFound(scene.picture(band), zone);
+  });
+
+  it('finds the zone in an upright picture', () => {
+    const scene = new Scene(720, 1280, 110);
+    const band = { x: 0, y: 500, width: 720, height: 281 };
+    scene.paint(() => true, 230, { x: 120, y: 420, width: 480, height: 400 });
+    // Fields above the zone on the same card, and the thumb beside it.
+    scene.text('LINDENWEG 12A', 160, 520, 18, 16);
+    const zone = zoneOn(scene, td1, 180, 620, 11);
+    scene.paint((x, y) => ((x - 560) / 70) ** 2 + ((y - 700) / 120) ** 2 <= 1, 120);
+    expectFound(scene.picture(band), zone);
+  });
+});
