@@ -30,18 +30,29 @@ async function newCheck(page: Page): Promise<void> {
   await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
 }
 
-async function addOwnRule(page: Page, title: string, age: string, category: string) {
+async function addOwnRule(
+  page: Page,
+  title: string,
+  age: string,
+  category: string,
+  product?: string,
+) {
   await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
   await page.getByRole('button', { name: /^Betriebsregeln/ }).click();
   await button(page, 'NEUE REGEL').click();
   const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
   await dialog.getByLabel('Bezeichnung').fill(title);
   await dialog.getByLabel('Mindestalter').fill(age);
-  await dialog.getByRole('combobox').click();
+  await dialog.getByRole('combobox', { name: 'Kategorie' }).click();
   await page.getByRole('option', { name: category, exact: true }).click();
+  if (product !== undefined) {
+    await dialog.getByRole('combobox', { name: /^Produkt/ }).click();
+    await page.getByRole('option', { name: product, exact: true }).click();
+  }
   await dialog.getByRole('button', { name: 'Speichern' }).click();
   await expect(dialog).toBeHidden();
-  await expect(text(page, `Mindestalter: ${age} \u00b7 ${category}`)).toBeVisible();
+  const subtitle = [`Mindestalter: ${age}`, category, ...(product === undefined ? [] : [product])];
+  await expect(text(page, subtitle.join(' \u00b7 '))).toBeVisible();
   await button(page, 'Zurück').click();
   await page.getByRole('navigation').getByRole('button', { name: 'Start' }).click();
 }
@@ -81,7 +92,7 @@ test('a concert has no legal age: "BETRIEBSREGEL ANLEGEN" opens the dialog for E
 
   const dialog = page.getByRole('dialog', { name: 'Neue Betriebsregel' });
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('combobox')).toHaveText('Eintritt');
+  await expect(dialog.getByRole('combobox', { name: 'Kategorie' })).toHaveText('Eintritt');
   await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('');
   await dialog.getByLabel('Bezeichnung').fill('Konzert ab 16');
   await dialog.getByRole('button', { name: 'Speichern' }).click();
@@ -95,6 +106,45 @@ test('a concert has no legal age: "BETRIEBSREGEL ANLEGEN" opens the dialog for E
   await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
   await expect(text(page, mark)).toBeVisible();
   await expect(text(page, 'Konzert ab 16')).toBeVisible();
+});
+
+test('a house rule "Bier ab 18" refuses beer to a 17-year-old and leaves wine to the law; switched off, the law decides beer too', async ({
+  page,
+}) => {
+  await addOwnRule(page, 'Bier ab 18', '18', 'Alkohol', 'Bier');
+
+  await typedCheck(page, 'Alkohol', 'Bier', 17);
+  await expect(page.getByRole('status')).toHaveText('NICHT ERLAUBT');
+  await expect(text(page, mark)).toBeVisible();
+  const rule = text(page, 'Regel:').locator('xpath=following-sibling::*[1]');
+  await expect(rule).toHaveText('Bier ab 18');
+  await newCheck(page);
+
+  await typedCheck(page, 'Alkohol', 'Wein', 17);
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  await expect(text(page, 'DE-ALCOHOL-002')).toBeVisible();
+  await expect(text(page, mark)).toHaveCount(0);
+  await newCheck(page);
+
+  // Tapped, the rule opens as it was stored; its switch turns it off.
+  await page.getByRole('navigation').getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByRole('button', { name: /^Betriebsregeln/ }).click();
+  await button(page, 'Bier ab 18 bearbeiten').click();
+  const dialog = page.getByRole('dialog', { name: 'Betriebsregel bearbeiten' });
+  await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('Bier ab 18');
+  await expect(dialog.getByRole('combobox', { name: /^Produkt/ })).toHaveText('Bier');
+  await dialog.getByRole('button', { name: 'Abbrechen' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByRole('switch', { name: 'Bier ab 18 eingeschaltet' }).uncheck();
+  await expect(
+    text(page, 'Mindestalter: 18 \u00b7 Alkohol \u00b7 Bier \u00b7 ausgeschaltet'),
+  ).toBeVisible();
+  await button(page, 'Zurück').click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Start' }).click();
+
+  await typedCheck(page, 'Alkohol', 'Bier', 17);
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+  await expect(text(page, 'DE-ALCOHOL-001')).toBeVisible();
 });
 
 test('a house rule "Club ab 21" refuses a 19-year-old, marked as the business’s own; at 21 the law decides', async ({

@@ -162,6 +162,7 @@ async function settingsFlows(page: Page, typed: string[]): Promise<void> {
 
   await page.getByRole('button', { name: /^Betriebsregeln/ }).click();
   await button(page, 'NEUE REGEL').click();
+  await page.getByLabel('Bezeichnung').fill('Energy-Drink');
   await page.getByLabel('Mindestalter').fill('18');
   await button(page, 'Speichern').click();
   await expect(text(page, 'Mindestalter: 18 · Energy')).toBeVisible();

@@ -231,8 +231,8 @@ test('the own-rule dialog saves valid input, refuses nonsense inside the dialog 
     text(page, 'Eigene Regeln können die gesetzliche Altersgrenze nur verschärfen, nie lockern.'),
   ).toBeVisible();
 
-  // Unchanged, the dialog makes the energy-drink rule of 16.
-  await addRule(page, {});
+  // Named, the dialog makes an energy-drink rule of 16.
+  await addRule(page, { title: 'Energy-Drink' });
   await expect(ruleCards(page)).toHaveCount(1);
   await expect(text(page, 'Energy-Drink')).toBeVisible();
   await expect(text(page, 'Mindestalter: 16 \u00b7 Energy')).toBeVisible();
@@ -290,9 +290,9 @@ test('the own-rule dialog saves valid input, refuses nonsense inside the dialog 
   await addRule(page, { title: 'Etwas anderes', age: '99' }, 'Abbrechen');
   await expect(ruleCards(page)).toHaveCount(0);
   await button(page, 'NEUE REGEL').click();
-  await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('Energy-Drink');
+  await expect(dialog.getByLabel('Bezeichnung')).toHaveValue('');
   await expect(dialog.getByLabel('Mindestalter')).toHaveValue('16');
-  await expect(dialog.getByRole('combobox')).toHaveText('Energy');
+  await expect(dialog.getByRole('combobox', { name: 'Kategorie' })).toHaveText('Energy');
 });
 
 test('an enabled own energy rule of 16 denies an energy drink to a 15-year-old, marked as the business’s own', async ({
@@ -300,7 +300,7 @@ test('an enabled own energy rule of 16 denies an energy drink to a 15-year-old, 
 }) => {
   await completeOnboarding(page);
   await openCustomRules(page);
-  await addRule(page, {});
+  await addRule(page, { title: 'Energy-Drink' });
   await expect(ruleCards(page)).toHaveCount(1);
   await page.goBack();
 
@@ -342,10 +342,11 @@ test('a disabled own energy rule, carried over from the earlier release, decides
   await page.goto('/');
   await expect(page.getByText('Altersprüfung in Sekunden.')).toBeVisible();
 
-  // Shown like an enabled one.
+  // Listed with its switch off.
   await openCustomRules(page);
   await expect(ruleCards(page)).toHaveCount(1);
-  await expect(text(page, 'Mindestalter: 16 \u00b7 Energy')).toBeVisible();
+  await expect(text(page, 'Mindestalter: 16 \u00b7 Energy \u00b7 ausgeschaltet')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Energy-Drink eingeschaltet' })).not.toBeChecked();
   await page.goBack();
 
   await checkEnergyDrink(page, 15);

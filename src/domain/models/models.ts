@@ -87,7 +87,7 @@ export class CustomBusinessRule {
   readonly title: string;
   readonly minimumAge: number;
   readonly checkCategory: CheckCategory;
-  /** Carried and stored with the rule; no check reads it. */
+  /** The member name of the one product the rule covers; absent covers the whole category. */
   readonly productIdentifier: string | undefined;
   readonly enabled: boolean;
 

@@ -28,6 +28,8 @@ export type CheckProduct = Readonly<
 export interface ProductChoice {
   readonly label: string;
   readonly product: CheckProduct;
+  /** The member name of the product, as rules and house rules name it; none for energy and custom. */
+  readonly key?: string | undefined;
 }
 
 const energyDrinkLabel = 'Energy-Drink';
@@ -47,6 +49,7 @@ function choicesOf<E extends number>(
   return enumMembers(enumObject).map((member) => ({
     label: labels[member],
     product: product(member),
+    key: String(enumObject[member]),
   }));
 }
 
@@ -81,6 +84,14 @@ const choices: Readonly<Record<CheckCategory, readonly ProductChoice[]>> = {
 
 export function productChoices(category: CheckCategory): readonly ProductChoice[] {
   return choices[category];
+}
+
+/** The member name of the product chosen by `label` in `category`, if the list holds one. */
+export function productKeyForLabel(
+  category: CheckCategory,
+  label: string | undefined,
+): string | undefined {
+  return choices[category].find((choice) => choice.label === label)?.key;
 }
 
 /** The product chosen by `label` in `category`; no product for a label the list does not hold. */

@@ -44,3 +44,36 @@ describe('businessPolicyFor', () => {
     expect(businessPolicyFor(CheckCategory.energy, rules)).toBeUndefined();
   });
 });
+
+describe('a house rule narrowed to a product', () => {
+  const beerAt18 = rule({
+    id: 'beer',
+    title: 'Bier ab 18',
+    checkCategory: CheckCategory.alcohol,
+    minimumAge: 18,
+    productIdentifier: 'beer',
+  });
+
+  it.each([
+    ['beer', 'beer'],
+    ['wine', undefined],
+    [undefined, undefined],
+  ])('covers the product %s: %s', (productKey, expected) => {
+    expect(businessPolicyFor(CheckCategory.alcohol, [beerAt18], productKey)?.id).toBe(expected);
+  });
+
+  it('leaves the rule for the whole category beside it to decide other products', () => {
+    const allAt17 = rule({ id: 'all', checkCategory: CheckCategory.alcohol, minimumAge: 17 });
+    expect(businessPolicyFor(CheckCategory.alcohol, [beerAt18, allAt17], 'wine')?.id).toBe('all');
+    expect(businessPolicyFor(CheckCategory.alcohol, [beerAt18, allAt17], 'beer')?.id).toBe('beer');
+  });
+
+  it('covers the whole category when it names a product the category does not offer', () => {
+    const carriedOver = rule({
+      id: 'old',
+      checkCategory: CheckCategory.alcohol,
+      productIdentifier: 'sku-4711',
+    });
+    expect(businessPolicyFor(CheckCategory.alcohol, [carriedOver], 'wine')?.id).toBe('old');
+  });
+});

@@ -4,22 +4,36 @@
  */
 import { CheckStatus, RuleSourceType, type CheckCategory } from '../../core/constants/enums';
 import type { CustomBusinessRule } from '../models/models';
-import { productLabelOf } from './check_products';
+import { productChoices, productLabelOf } from './check_products';
 import { BusinessPolicy, type RuleContext, RuleResult } from './rule_models';
 
 export const businessRuleMark = 'EIGENE BETRIEBSREGEL – keine gesetzliche Regel';
 
 /**
- * Every enabled own rule of `category` takes part and the highest minimum age counts (the first
- * in list order among equals); undefined when the category has no enabled own rule.
+ * Whether `rule` covers the product `productKey` (a member name) of its category. A rule that
+ * names no product, or one the category does not offer (a name carried over from an earlier
+ * release), covers all of them: a house rule is never dropped for a name it cannot mean.
+ */
+function coversProduct(rule: CustomBusinessRule, productKey: string | undefined): boolean {
+  const named = rule.productIdentifier;
+  if (named === undefined) return true;
+  const offered = productChoices(rule.checkCategory).some((choice) => choice.key === named);
+  return !offered || named === productKey;
+}
+
+/**
+ * Every enabled own rule of `category` that covers the checked product takes part and the
+ * highest minimum age counts (the first in list order among equals); undefined when none does.
  */
 export function businessPolicyFor(
   category: CheckCategory,
   rules: readonly CustomBusinessRule[],
+  productKey?: string,
 ): BusinessPolicy | undefined {
   let strictest: CustomBusinessRule | undefined;
   for (const rule of rules) {
     if (rule.checkCategory !== category || !rule.enabled) continue;
+    if (!coversProduct(rule, productKey)) continue;
     if (strictest === undefined || rule.minimumAge > strictest.minimumAge) strictest = rule;
   }
   return (

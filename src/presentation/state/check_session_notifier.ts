@@ -8,7 +8,7 @@ import {
   type UserProfile,
 } from '../../domain/models/models';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
-import { productForLabel } from '../../domain/rules/check_products';
+import { productForLabel, productKeyForLabel } from '../../domain/rules/check_products';
 import { businessPolicyFor } from '../../domain/rules/house_rules';
 import { documentExpired, refusedForExpiredDocument } from '../../domain/rules/document_expiry';
 import type { RuleEngine } from '../../domain/rules/rule_engine';
@@ -61,7 +61,11 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
 
     const engine = await ref.ruleEngine();
     // A check that cannot honour the house rules fails rather than quietly ignore them.
-    const businessPolicy = businessPolicyFor(category, await ref.customRules());
+    const businessPolicy = businessPolicyFor(
+      category,
+      await ref.customRules(),
+      productKeyForLabel(category, session.productLabel),
+    );
     const now = this._clock();
     const context = new RuleContext({
       age: AgeCalculator.calculateAge(dateOfBirth, now),

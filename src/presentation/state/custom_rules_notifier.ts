@@ -31,6 +31,13 @@ export class CustomRulesNotifier extends StateNotifier<CustomRules> {
     await this._change((rules) => [...rules, rule]);
   }
 
+  /** Replaces the rule of `rule`'s identifier in its place; an unknown one changes nothing. */
+  async updateRule(rule: CustomBusinessRule): Promise<void> {
+    await this._change((rules) =>
+      rules.map((existing) => (existing.id === rule.id ? rule : existing)),
+    );
+  }
+
   /** Removes every rule with this identifier (an unknown one changes nothing, and is saved). */
   async removeRule(id: string): Promise<void> {
     await this._change((rules) => rules.filter((rule) => rule.id !== id));

@@ -10,13 +10,17 @@ import {
   categoryOptions,
   customRuleSubtitle,
   customRulesNotice,
+  draftOf,
   initialRuleDraft,
+  productFromChoice,
+  productOptions,
   parseMinimumAge,
   ruleFromDraft,
 } from './custom_rule_draft';
 
 const draft = (changes: Partial<RuleDraft> = {}): RuleDraft => ({
   ...initialRuleDraft(),
+  title: 'Energy-Drink',
   ...changes,
 });
 
@@ -57,9 +61,22 @@ describe('parseMinimumAge', () => {
 });
 
 describe('ruleFromDraft', () => {
-  it('unchanged, the dialog makes an enabled energy rule "Energy-Drink" of 16', () => {
+  it('starts without a name, so an unchanged dialog makes no rule', () => {
+    expect(initialRuleDraft()).toEqual({
+      title: '',
+      minimumAge: '16',
+      category: CheckCategory.energy,
+    });
+    expect(initialRuleDraft(CheckCategory.entry).category).toBe(CheckCategory.entry);
+    expect(ruleFromDraft(initialRuleDraft(), nextId).errors).toEqual({
+      title: blankTitleMessage,
+      minimumAge: undefined,
+    });
+  });
+
+  it('named "Energy-Drink", the dialog makes an enabled energy rule of 16 for every product', () => {
     const { rule } = ruleFromDraft(
-      initialRuleDraft(),
+      { ...initialRuleDraft(), title: 'Energy-Drink' },
       () => 'f47ac10b-58cc-4372-a567-0e02b2c3d479',
     );
     expect(rule).toEqual(
@@ -114,6 +131,41 @@ describe('ruleFromDraft', () => {
     expect(drawn).toBe(0);
   });
 
+  it('narrows a rule to a product its category offers, and to none it does not', () => {
+    const beer = ruleFromDraft(
+      draft({
+        title: 'Bier ab 18',
+        minimumAge: '18',
+        category: CheckCategory.alcohol,
+        product: 'beer',
+      }),
+      nextId,
+    ).rule;
+    expect(beer?.productIdentifier).toBe('beer');
+    expect(beer && customRuleSubtitle(beer)).toBe('Mindestalter: 18 \u00b7 Alkohol \u00b7 Bier');
+    const foreign = draft({ category: CheckCategory.alcohol, product: 'eCigarette' });
+    expect(ruleFromDraft(foreign, nextId).rule?.productIdentifier).toBeUndefined();
+  });
+
+  it("keeps an edited rule's identifier and switch, and takes its new fields", () => {
+    const stored = new CustomBusinessRule({
+      id: 'stored',
+      title: 'Bier ab 18',
+      minimumAge: 18,
+      checkCategory: CheckCategory.alcohol,
+      productIdentifier: 'beer',
+      enabled: false,
+    });
+    expect(draftOf(stored)).toEqual({
+      title: 'Bier ab 18',
+      minimumAge: '18',
+      category: CheckCategory.alcohol,
+      product: 'beer',
+    });
+    const edited = ruleFromDraft({ ...draftOf(stored), minimumAge: '21' }, nextId, stored).rule;
+    expect(edited).toEqual(new CustomBusinessRule({ ...draftFields(stored), minimumAge: 21 }));
+  });
+
   it('gives each rule its own identifier, even with the same title', () => {
     const first = ruleFromDraft(draft(), nextId).rule;
     const second = ruleFromDraft(draft(), nextId).rule;
@@ -121,7 +173,30 @@ describe('ruleFromDraft', () => {
   });
 });
 
-describe('the drop-down', () => {
+function draftFields(rule: CustomBusinessRule) {
+  return {
+    id: rule.id,
+    title: rule.title,
+    minimumAge: rule.minimumAge,
+    checkCategory: rule.checkCategory,
+    productIdentifier: rule.productIdentifier,
+    enabled: rule.enabled,
+  };
+}
+
+describe('the drop-downs', () => {
+  it('offer the products of a category with more than one, "Alle Produkte" first', () => {
+    expect(
+      productOptions(CheckCategory.alcohol)
+        .map((option) => option.label)
+        .slice(0, 3),
+    ).toEqual(['Alle Produkte', 'Bier', 'Wein']);
+    expect(productOptions(CheckCategory.energy)).toEqual([]);
+    expect(productOptions(CheckCategory.custom)).toEqual([]);
+    expect(productFromChoice(CheckCategory.alcohol, '')).toBeUndefined();
+    expect(productFromChoice(CheckCategory.alcohol, 'wine')).toBe('wine');
+  });
+
   it('offers the seven categories from "Alkohol" to "Individuell", each value leading back', () => {
     expect(categoryOptions).toHaveLength(7);
     expect([categoryOptions[0]?.label, categoryOptions[6]?.label]).toEqual([

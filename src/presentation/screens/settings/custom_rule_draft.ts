@@ -1,4 +1,4 @@
-/** The "Neue Betriebsregel" dialog's fields, and the rule they make when saved. */
+/** The house-rule dialog's fields, and the rule they make when saved. */
 import {
   CheckCategory,
   checkCategoryLabels,
@@ -6,6 +6,7 @@ import {
   enumMembers,
 } from '../../../core/constants/enums';
 import { CustomBusinessRule } from '../../../domain/models/models';
+import { productChoices } from '../../../domain/rules/check_products';
 
 export const customRulesNotice =
   'Betriebsregeln werden ausdrücklich als \u201eEIGENE BETRIEBSREGEL" gekennzeichnet und ' +
@@ -13,20 +14,60 @@ export const customRulesNotice =
 
 export const noCustomRulesText = 'Noch keine eigenen Regeln hinterlegt.';
 
-/** What the dialog holds while it is open; each opening starts from `initialRuleDraft`. */
+/** What the dialog holds while it is open; each opening starts afresh. */
 export interface RuleDraft {
   readonly title: string;
   readonly minimumAge: string;
   readonly category: CheckCategory;
+  /** The member name of the one product the rule covers; absent for the whole category. */
+  readonly product?: string | undefined;
 }
 
-/** A new rule's fields: energy unless a check asked for another category. */
+/**
+ * A new rule's fields: no name, so the operator names what the rule is for; energy unless a
+ * check asked for another category.
+ */
 export function initialRuleDraft(category: CheckCategory = CheckCategory.energy): RuleDraft {
+  return { title: '', minimumAge: '16', category };
+}
+
+/** The fields of a stored rule, to edit it. */
+export function draftOf(rule: CustomBusinessRule): RuleDraft {
   return {
-    title: category === CheckCategory.energy ? 'Energy-Drink' : '',
-    minimumAge: '16',
-    category,
+    title: rule.title,
+    minimumAge: String(rule.minimumAge),
+    category: rule.checkCategory,
+    product: rule.productIdentifier,
   };
+}
+
+/** The drop-down's value for a rule that covers every product of its category. */
+export const allProductsValue = '';
+export const allProductsLabel = 'Alle Produkte';
+
+export interface ProductOption {
+  readonly label: string;
+  /** The member name, or `allProductsValue`. */
+  readonly value: string;
+}
+
+/** What a rule of `category` may narrow to; nothing for a category with a single product. */
+export function productOptions(category: CheckCategory): readonly ProductOption[] {
+  const products = productChoices(category).flatMap((choice) =>
+    choice.key === undefined ? [] : [{ label: choice.label, value: choice.key }],
+  );
+  return products.length === 0
+    ? []
+    : [{ label: allProductsLabel, value: allProductsValue }, ...products];
+}
+
+/** The product a drop-down value names in `category`; none for "Alle Produkte" or another. */
+export function productFromChoice(category: CheckCategory, value: string): string | undefined {
+  return productOptions(category).some(
+    (option) => option.value === value && value !== allProductsValue,
+  )
+    ? value
+    : undefined;
 }
 
 export interface CategoryOption {
@@ -83,7 +124,11 @@ export type DraftOutcome =
  * only names nothing, and an age outside 1 to 99 would allow everyone or no one. The title is
  * kept as typed, apart from the blanks around it.
  */
-export function ruleFromDraft(draft: RuleDraft, newId: () => string): DraftOutcome {
+export function ruleFromDraft(
+  draft: RuleDraft,
+  newId: () => string,
+  editing?: CustomBusinessRule,
+): DraftOutcome {
   const minimumAge = parseMinimumAge(draft.minimumAge);
   const title = draft.title.trim();
   const errors: DraftErrors = {
@@ -95,13 +140,14 @@ export function ruleFromDraft(draft: RuleDraft, newId: () => string): DraftOutco
     return { errors };
   }
   return {
+    // An edited rule keeps its identifier and its switch; a new one is on.
     rule: new CustomBusinessRule({
-      id: newId(),
+      id: editing?.id ?? newId(),
       title,
       minimumAge,
       checkCategory: draft.category,
-      productIdentifier: undefined,
-      enabled: true,
+      productIdentifier: productFromChoice(draft.category, draft.product ?? allProductsValue),
+      enabled: editing?.enabled ?? true,
     }),
   };
 }
@@ -111,5 +157,9 @@ export const houseRuleLine =
   'Eigene Regeln können die gesetzliche Altersgrenze nur verschärfen, nie lockern.';
 
 export function customRuleSubtitle(rule: CustomBusinessRule): string {
-  return `Mindestalter: ${rule.minimumAge} \u00b7 ${checkCategoryLabels[rule.checkCategory]}`;
+  const base = `Mindestalter: ${rule.minimumAge} \u00b7 ${checkCategoryLabels[rule.checkCategory]}`;
+  const product = productOptions(rule.checkCategory).find(
+    (option) => option.value === rule.productIdentifier && option.value !== allProductsValue,
+  );
+  return product === undefined ? base : `${base} \u00b7 ${product.label}`;
 }

@@ -23,9 +23,12 @@ async function openScreen() {
   return { database, store };
 }
 
+/** The new-rule dialog, named "Energy-Drink" (it starts without a name). */
 async function openDialog() {
   fireEvent.click(screen.getByRole('button', { name: 'NEUE REGEL' }));
-  return within(await screen.findByRole('dialog', { name: 'Neue Betriebsregel' }));
+  const dialog = within(await screen.findByRole('dialog', { name: 'Neue Betriebsregel' }));
+  fireEvent.change(dialog.getByLabelText('Bezeichnung'), { target: { value: 'Energy-Drink' } });
+  return dialog;
 }
 
 afterEach(() => {
@@ -59,6 +62,37 @@ describe('CustomRulesScreen', () => {
     });
     expect(await database.getAllCustomRules()).toHaveLength(1);
     expect(screen.getByText('Mindestalter: 16 \u00b7 Energy')).toBeTruthy();
+  });
+
+  it('edits a rule in its place on a tap, keeping its identifier, and switches it off', async () => {
+    const { database } = await openScreen();
+    fireEvent.click((await openDialog()).getByRole('button', { name: 'Speichern' }));
+    await screen.findByText('Mindestalter: 16 \u00b7 Energy');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    const [stored] = await database.getAllCustomRules();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Energy-Drink bearbeiten' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Betriebsregel bearbeiten' }));
+    expect(dialog.getByLabelText('Bezeichnung')).toHaveProperty('value', 'Energy-Drink');
+    fireEvent.change(dialog.getByLabelText('Mindestalter'), { target: { value: '18' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Speichern' }));
+    await screen.findByText('Mindestalter: 18 \u00b7 Energy');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(await database.getAllCustomRules()).toMatchObject([
+      { id: stored?.id, minimumAge: 18, enabled: true },
+    ]);
+
+    fireEvent.click(screen.getByRole('switch', { name: 'Energy-Drink eingeschaltet' }));
+    await screen.findByText('Mindestalter: 18 \u00b7 Energy \u00b7 ausgeschaltet');
+    await waitFor(async () => {
+      expect(await database.getAllCustomRules()).toMatchObject([
+        { id: stored?.id, enabled: false },
+      ]);
+    });
   });
 
   it('says that a failed save did not store the rule, and shows the stored list', async () => {

@@ -1,12 +1,10 @@
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { CheckCategory } from '../../../core/constants/enums';
-import type { CustomBusinessRule } from '../../../domain/models/models';
+import { CustomBusinessRule } from '../../../domain/models/models';
+import { CustomRuleCard } from './custom_rule_card';
 import { PrimaryButton } from '../../controls/primary_button';
 import {
   customRulesNotifierProvider,
@@ -17,14 +15,29 @@ import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
 import { useSnackMessage } from '../common/snack_message';
 import { useUndoableStep } from '../common/use_undoable_step';
-import {
-  customRuleSubtitle,
-  customRulesNotice,
-  houseRuleLine,
-  noCustomRulesText,
-} from './custom_rule_draft';
+import { customRulesNotice, houseRuleLine, noCustomRulesText } from './custom_rule_draft';
 import { NewRuleDialog } from './new_rule_dialog';
 import { NoticeBox } from './notice_box';
+
+interface DialogState {
+  readonly open: boolean;
+  readonly key: number;
+  /** The category a new rule starts with, when a check asked for one. */
+  readonly category?: CheckCategory | undefined;
+  readonly editing?: CustomBusinessRule | undefined;
+}
+
+/** `rule` with its switch set to `enabled`. */
+function copyRule(rule: CustomBusinessRule, { enabled }: { enabled: boolean }) {
+  return new CustomBusinessRule({
+    id: rule.id,
+    title: rule.title,
+    minimumAge: rule.minimumAge,
+    checkCategory: rule.checkCategory,
+    productIdentifier: rule.productIdentifier,
+    enabled,
+  });
+}
 
 /**
  * The operator's own minimum-age rules: listed, added through a dialog, and deleted at once with
@@ -36,11 +49,10 @@ export function CustomRulesScreen() {
   const backOrHome = useBackOrHome();
   const [askedCategory, setAskedCategory] = useAtom(newHouseRuleCategoryProvider);
   // A check without a legal age sent the operator here: its dialog opens at once, once.
-  const [dialog, setDialog] = useState<{ open: boolean; key: number; category?: CheckCategory }>(
-    () =>
-      askedCategory === undefined
-        ? { open: false, key: 0 }
-        : { open: true, key: 1, category: askedCategory },
+  const [dialog, setDialog] = useState<DialogState>(() =>
+    askedCategory === undefined
+      ? { open: false, key: 0 }
+      : { open: true, key: 1, category: askedCategory },
   );
   useEffect(() => {
     if (askedCategory !== undefined) setAskedCategory(undefined);
@@ -56,19 +68,24 @@ export function CustomRulesScreen() {
     if (started) void notifier.removeRule(rule.id);
   };
 
-  const openDialog = () => {
-    setDialog((current) => ({ open: true, key: current.key + 1 }));
+  const openDialog = (editing?: CustomBusinessRule) => {
+    setDialog((current) => ({ open: true, key: current.key + 1, editing }));
   };
   const closeDialog = () => {
     setDialog((current) => ({ ...current, open: false }));
   };
-  // The dialog closes once the rule is stored; a failed save leaves the stored list on screen.
-  const save = async (rule: CustomBusinessRule) => {
+  // A failed save leaves the stored list on screen and says so.
+  const change = async (step: () => Promise<void>) => {
     try {
-      await notifier.addRule(rule);
+      await step();
     } catch {
       snack.show('Regel konnte nicht gespeichert werden.');
     }
+  };
+  // The dialog closes once the rule is stored.
+  const save = async (rule: CustomBusinessRule) => {
+    const editing = dialog.editing !== undefined;
+    await change(() => (editing ? notifier.updateRule(rule) : notifier.addRule(rule)));
     closeDialog();
   };
 
@@ -93,37 +110,36 @@ export function CustomRulesScreen() {
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
             {rules.map((rule, index) => (
-              <Card
+              <CustomRuleCard
                 key={rule.id}
-                component="li"
-                sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 1 }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
-                    {rule.title}
-                  </Typography>
-                  <Typography variant="bodyMedium">{customRuleSubtitle(rule)}</Typography>
-                </Box>
-                <IconButton
-                  aria-label={`${rule.title} löschen`}
-                  onClick={() => {
-                    deleteRule(rule, index);
-                  }}
-                >
-                  <DeleteOutlined />
-                </IconButton>
-              </Card>
+                rule={rule}
+                onEdit={() => {
+                  openDialog(rule);
+                }}
+                onSwitch={(enabled) => {
+                  void change(() => notifier.updateRule(copyRule(rule, { enabled })));
+                }}
+                onDelete={() => {
+                  deleteRule(rule, index);
+                }}
+              />
             ))}
           </Box>
         )}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <PrimaryButton label="NEUE REGEL" onPressed={openDialog} />
+        <PrimaryButton
+          label="NEUE REGEL"
+          onPressed={() => {
+            openDialog();
+          }}
+        />
       </Box>
       <NewRuleDialog
         key={dialog.key}
         open={dialog.open}
         category={dialog.category}
+        editing={dialog.editing}
         onCancel={closeDialog}
         onSave={save}
       />

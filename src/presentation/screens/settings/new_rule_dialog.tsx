@@ -9,9 +9,13 @@ import { useRef, useState } from 'react';
 import {
   type DraftErrors,
   type RuleDraft,
+  allProductsValue,
   categoryFromChoice,
   categoryOptions,
+  draftOf,
   initialRuleDraft,
+  productFromChoice,
+  productOptions,
   ruleFromDraft,
 } from './custom_rule_draft';
 import { CheckCategory } from '../../../core/constants/enums';
@@ -19,8 +23,10 @@ import type { CustomBusinessRule } from '../../../domain/models/models';
 
 export interface NewRuleDialogProps {
   readonly open: boolean;
-  /** The category the fields start with; energy when absent. */
+  /** The category a new rule's fields start with; energy when absent. */
   readonly category?: CheckCategory | undefined;
+  /** The stored rule to edit; absent for a new one. */
+  readonly editing?: CustomBusinessRule | undefined;
   /** Closes the dialog; nothing is saved. */
   readonly onCancel: () => void;
   /** Receives the rule the fields make; the dialog waits for it and stays until it is done. */
@@ -28,11 +34,15 @@ export interface NewRuleDialogProps {
 }
 
 /**
- * The "Neue Betriebsregel" dialog. Its fields start afresh with each mounting, so the caller
- * gives it a new key each time it opens.
+ * The dialog of a new house rule ("Neue Betriebsregel") or of a stored one ("Betriebsregel
+ * bearbeiten"). Its fields start afresh with each mounting, so the caller gives it a new key
+ * each time it opens.
  */
-export function NewRuleDialog({ open, category, onCancel, onSave }: NewRuleDialogProps) {
-  const [draft, setDraft] = useState<RuleDraft>(() => initialRuleDraft(category));
+export function NewRuleDialog({ open, category, editing, onCancel, onSave }: NewRuleDialogProps) {
+  const [draft, setDraft] = useState<RuleDraft>(() =>
+    editing === undefined ? initialRuleDraft(category) : draftOf(editing),
+  );
+  const products = productOptions(draft.category);
   const [errors, setErrors] = useState<DraftErrors>({});
   const [saving, setSaving] = useState(false);
   // A second tap before the button has redrawn as disabled must not make a second rule.
@@ -43,7 +53,7 @@ export function NewRuleDialog({ open, category, onCancel, onSave }: NewRuleDialo
   // Nonsense is refused here, with its reason under the field; the dialog stays open for it.
   const save = async () => {
     if (savingNow.current) return;
-    const outcome = ruleFromDraft(draft, () => crypto.randomUUID());
+    const outcome = ruleFromDraft(draft, () => crypto.randomUUID(), editing);
     if (outcome.rule === undefined) {
       setErrors(outcome.errors);
       return;
@@ -59,7 +69,9 @@ export function NewRuleDialog({ open, category, onCancel, onSave }: NewRuleDialo
   };
   return (
     <Dialog open={open} onClose={onCancel} fullWidth>
-      <DialogTitle>Neue Betriebsregel</DialogTitle>
+      <DialogTitle>
+        {editing === undefined ? 'Neue Betriebsregel' : 'Betriebsregel bearbeiten'}
+      </DialogTitle>
       <DialogContent>
         <TextField
           label="Bezeichnung"
@@ -88,7 +100,8 @@ export function NewRuleDialog({ open, category, onCancel, onSave }: NewRuleDialo
           select
           value={CheckCategory[draft.category]}
           onChange={(event) => {
-            change({ category: categoryFromChoice(event.target.value) });
+            // Another category offers other products: the rule covers all of them again.
+            change({ category: categoryFromChoice(event.target.value), product: undefined });
           }}
           fullWidth
           sx={{ mt: 1.5 }}
@@ -100,6 +113,25 @@ export function NewRuleDialog({ open, category, onCancel, onSave }: NewRuleDialo
             </MenuItem>
           ))}
         </TextField>
+        {products.length > 0 && (
+          <TextField
+            select
+            label="Produkt (optional)"
+            value={draft.product ?? allProductsValue}
+            onChange={(event) => {
+              change({ product: productFromChoice(draft.category, event.target.value) });
+            }}
+            fullWidth
+            sx={{ mt: 1.5 }}
+            slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
+          >
+            {products.map((option) => (
+              <MenuItem key={option.value} value={option.value}>
+                {option.label}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onCancel}>
