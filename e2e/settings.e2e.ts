@@ -399,23 +399,40 @@ test('the rule information names the bundled rule set and its 31 rules, and answ
   await expect(heading(page, 'Einstellungen')).toBeVisible();
 });
 
-test('the privacy and legal pages open from the settings with their headings', async ({ page }) => {
+test('the privacy and legal pages open from the settings and say what the app does with data', async ({
+  page,
+}) => {
   await completeOnboarding(page);
   await openSettings(page);
 
   await button(page, 'Datenschutz').click();
   await expect(page).toHaveURL(/\/settings\/privacy$/);
-  for (const name of ['Datenschutz', 'Privacy by Design', 'Datenschutzerklärung']) {
+  for (const name of ['Datenschutz', 'So geht Norvel mit Daten um', 'Deine Kontrolle']) {
     await expect(heading(page, name)).toBeVisible();
   }
-  await expect(page.getByRole('main').getByRole('heading', { level: 3 })).toHaveCount(6);
+  const main = page.getByRole('main');
+  await expect(main.getByRole('heading', { level: 3 })).toHaveCount(8);
+  await expect(main).toContainText('Nur auf diesem Gerät: in der Datenbank der App');
+  await expect(main).toContainText(
+    'kein Geburtsdatum, keinen Namen, keine Ausweisdaten, kein Bild',
+  );
+  await expect(heading(page, 'Keine Anfragen ins Internet')).toBeVisible();
+  await expect(main).not.toContainText('Produktivfreigabe');
   await button(page, 'Zurück').click();
 
   await page.getByRole('button', { name: /^Haftungshinweise/ }).click();
   await expect(page).toHaveURL(/\/settings\/legal$/);
-  for (const name of ['Rechtliches', 'Haftungshinweise', 'Keine Rechtsberatung', 'Impressum']) {
+  for (const name of [
+    'Rechtliches',
+    'Haftungshinweise',
+    'Deine Verantwortung',
+    'Regeln und Gesetz',
+    'Betriebsregeln',
+    'Anbieter und Impressum',
+  ]) {
     await expect(heading(page, name)).toBeVisible();
   }
+  await expect(page.getByRole('main')).not.toContainText('Produktivfreigabe');
   await button(page, 'Zurück').click();
   await expect(page).toHaveURL(/\/settings$/);
 });

@@ -135,8 +135,8 @@ export async function visitSettingsPages(
     ['Nutzungsart', 'Wie möchtest du Norvel verwenden?'],
     ['Aktive Prüfarten', 'Welche Prüfarten soll Norvel anbieten?'],
     ['Land', 'Deutschland'],
-    ['Datenschutz', 'Privacy by Design'],
-    ['Haftungshinweise', 'Keine Rechtsberatung'],
+    ['Datenschutz', 'So geht Norvel mit Daten um'],
+    ['Haftungshinweise', 'Deine Verantwortung'],
   ] as const) {
     await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     await expect(page.getByText(title, { exact: true })).toBeVisible();

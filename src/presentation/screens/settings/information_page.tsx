@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
@@ -19,5 +20,25 @@ export function InformationPage({
         {children}
       </Box>
     </>
+  );
+}
+
+/** A titled paragraph of an information page. */
+export function InformationSection({
+  title,
+  text,
+}: {
+  readonly title: string;
+  readonly text: string;
+}) {
+  return (
+    <section>
+      <Typography variant="titleLarge" component="h3" sx={{ mt: 3 }}>
+        {title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ mt: 1 }}>
+        {text}
+      </Typography>
+    </section>
   );
 }

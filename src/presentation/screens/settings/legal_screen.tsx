@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography';
-import { InformationPage } from './information_page';
-import { legalDisclaimer } from './legal_texts';
+import { InformationPage, InformationSection } from './information_page';
+import { legalDisclaimer, legalSections } from './legal_texts';
 
-/** The disclaimer and the legal notice. */
+/** Who decides and answers for a check, what the rules rest on, and where the imprint is. */
 export function LegalScreen() {
   return (
     <InformationPage title="Rechtliches">
@@ -12,19 +12,9 @@ export function LegalScreen() {
       <Typography variant="bodyLarge" sx={{ mt: 2 }}>
         {legalDisclaimer}
       </Typography>
-      <Typography variant="titleLarge" component="h3" sx={{ mt: 3 }}>
-        Keine Rechtsberatung
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1 }}>
-        Norvel unterstützt bei der Altersprüfung, ersetzt aber weder die sorgfältige Prüfung durch
-        geschultes Personal noch eine individuelle Rechtsberatung.
-      </Typography>
-      <Typography variant="titleLarge" component="h3" sx={{ mt: 3 }}>
-        Impressum
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1 }}>
-        Das Impressum wird vor der Produktivfreigabe bereitgestellt.
-      </Typography>
+      {legalSections.map((section) => (
+        <InformationSection key={section.title} {...section} />
+      ))}
     </InformationPage>
   );
 }

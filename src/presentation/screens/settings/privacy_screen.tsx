@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { configuredApiUrl } from '../../../data/rules/configured_api_url';
-import { InformationPage } from './information_page';
-import { privacyPoints } from './privacy_points';
+import { InformationPage, InformationSection } from './information_page';
+import { type PrivacyPoint, privacyControl, privacyHeading, privacyPoints } from './privacy_points';
 
-function _Point({ title, text }: { readonly title: string; readonly text: string }) {
+function _Point({ title, text }: PrivacyPoint) {
   return (
     <Box component="section" sx={{ mb: 2 }}>
       <Typography variant="titleMedium" component="h3">
@@ -17,22 +17,17 @@ function _Point({ title, text }: { readonly title: string; readonly text: string
   );
 }
 
-/** The data-protection principles. */
+/** What the app stores, where and for how long, and what it never sends. */
 export function PrivacyScreen() {
   return (
     <InformationPage title="Datenschutz">
       <Typography variant="headlineSmall" component="h2" sx={{ mb: 2 }}>
-        Privacy by Design
+        {privacyHeading}
       </Typography>
       {privacyPoints(configuredApiUrl()).map((point) => (
         <_Point key={point.title} {...point} />
       ))}
-      <Typography variant="titleLarge" component="h3" sx={{ mt: 1 }}>
-        Datenschutzerklärung
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1 }}>
-        Eine vollständige Datenschutzerklärung wird vor der Produktivfreigabe bereitgestellt.
-      </Typography>
+      <InformationSection {...privacyControl} />
     </InformationPage>
   );
 }
