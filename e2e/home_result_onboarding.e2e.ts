@@ -217,3 +217,47 @@ test('home shows one entry per category and product, at the place of its newest 
     'BierAlkohol',
   ]);
 });
+
+test('back closes the details sheet first and stays on the result; then it leaves it', async ({
+  page,
+}) => {
+  await completeOnboarding(page);
+  await checkFromHome(page, 'Alkohol', 'Bier', 16);
+  const sheet = page.getByRole('dialog', { name: 'Details' });
+  await button(page, 'DETAILS').click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/check\/result$/);
+  await expect(page.getByRole('status')).toHaveText('ERLAUBT');
+
+  // Closed by its own means, the sheet leaves nothing to go back over.
+  await button(page, 'DETAILS').click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/check\/dob$/);
+});
+
+test("back on the onboarding's second page returns to the first, not out of the app", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await button(page, 'Weiter').click();
+  const question = text(page, 'Wie möchtest du Norvel verwenden?');
+  await expect(question).toBeInViewport();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(button(page, 'Zurück')).toHaveCount(0);
+  await expect(question).not.toBeInViewport();
+  // And on again: the pages still follow the buttons.
+  await button(page, 'Weiter').click();
+  await expect(question).toBeInViewport();
+  await button(page, 'Weiter').click();
+  await expect(button(page, 'Starten')).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeInViewport();
+  await expect(button(page, 'Weiter')).toBeVisible();
+});

@@ -49,3 +49,24 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
 export function indicatorWidth(bar: number, page: number): number {
   return bar === page ? 24 : 8;
 }
+
+/** The history entry of a page after the first; the first page's entry has none. */
+export interface OnboardingPageEntry {
+  readonly onboardingPage: number;
+}
+
+export function onboardingPageEntry(page: number): OnboardingPageEntry {
+  return { onboardingPage: page };
+}
+
+/** The page an entry's state names; the first page for any other state. */
+export function onboardingPageOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null || !('onboardingPage' in state)) return 0;
+  const page = state.onboardingPage;
+  return typeof page === 'number' &&
+    Number.isInteger(page) &&
+    page > 0 &&
+    page < onboardingPageCount
+    ? page
+    : 0;
+}

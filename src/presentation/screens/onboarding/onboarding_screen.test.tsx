@@ -45,6 +45,16 @@ async function press(name: string) {
   });
 }
 
+/** Waits until the history's step back has arrived at the entry of `page`, as before a next tap. */
+async function atPageEntry(page: number) {
+  await waitFor(() => {
+    expect(currentEntry()).toEqual({
+      path: '/onboarding',
+      extra: page === 0 ? undefined : { onboardingPage: page },
+    });
+  });
+}
+
 describe('OnboardingScreen', () => {
   it.each<[string, string[], UsageProfile[]]>([
     ['no profile', [], []],
@@ -88,8 +98,23 @@ describe('OnboardingScreen', () => {
     await press('Weiter');
     expect(screen.getByRole('button', { name: 'Starten' })).toBeTruthy();
     await press('Zurück');
+    await atPageEntry(1);
     expect(screen.getByRole('button', { name: 'Weiter' })).toBeTruthy();
     await press('Zurück');
+    // Back over the pages' entries: nothing above the first page is left to go back to.
+    await atPageEntry(0);
     expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
+  });
+
+  it("the browser's back on the second page returns to the first and stays in the onboarding", async () => {
+    await openOnboarding();
+    await press('Weiter');
+    expect(currentEntry().extra).toEqual({ onboardingPage: 1 });
+    window.history.back();
+    await atPageEntry(0);
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
+    });
+    expect(screen.getByRole('button', { name: 'Weiter' })).toBeTruthy();
   });
 });

@@ -4,17 +4,20 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { UsageProfile } from '../../../core/constants/enums';
 import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
+import { useRouteExtra } from '../../navigation/shown_entry';
 import { userProfileNotifierProvider } from '../../providers/app_providers';
 import { PageIndicator, _OnboardingPage, _ProfileSelectionPage } from './onboarding_page_views';
 import {
   introPage,
   isLastPage,
   mainButtonLabel,
+  onboardingPageEntry,
+  onboardingPageOf,
   pageAt,
   privacyPage,
   showsBackButton,
@@ -36,6 +39,12 @@ export function OnboardingScreen() {
   const moving = useRef(false);
   const cancelMove = useRef<() => void>(() => undefined);
   const shown = useIsShown();
+  // Each page after the first is a history entry of its own, so back returns page by page.
+  const entryPage = onboardingPageOf(useRouteExtra());
+  const shownPage = useRef(page);
+  const finishing = useRef(false);
+  // The page a step back of the pager heads for, until the browser has gone back.
+  const steppingBackTo = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const move = cancelMove;
@@ -44,32 +53,78 @@ export function OnboardingScreen() {
     };
   }, []);
 
-  const moveTo = (target: number) => {
+  const moveTo = useCallback((target: number) => {
     const view = pageView.current;
     if (view === null) return;
     cancelMove.current();
     moving.current = true;
+    shownPage.current = target;
     setPage(target);
     cancelMove.current = animateScrollLeft(view, target * view.clientWidth, pageMoveMs, () => {
       moving.current = false;
     });
-  };
+  }, []);
+
+  /** Lays the entry of `target` over the current one, or goes back towards it. */
+  const enterPage = useCallback(
+    (target: number) => {
+      if (target > entryPage) {
+        void navigation.push(RoutePaths.onboarding, onboardingPageEntry(target));
+      } else if (target < entryPage) {
+        steppingBackTo.current = target;
+        void navigation.back();
+      }
+    },
+    [entryPage, navigation],
+  );
+
+  // The browser went back (or forward) to another page's entry: the pager follows. A step back
+  // of the pager itself that went past its page (pages left in one swipe) lays that page anew.
+  useEffect(() => {
+    const target = steppingBackTo.current;
+    steppingBackTo.current = undefined;
+    if (finishing.current) return;
+    if (target !== undefined && entryPage < target) enterPage(target);
+    else if (entryPage !== shownPage.current) moveTo(entryPage);
+    // Only a new entry moves the pager; a new page shown is the pager's own doing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entryPage]);
 
   const followScroll = () => {
     const view = pageView.current;
     if (view === null || moving.current) return;
-    setPage(pageAt(view.scrollLeft, view.clientWidth));
+    shownPage.current = pageAt(view.scrollLeft, view.clientWidth);
+    setPage(shownPage.current);
+  };
+
+  // A swipe that came to rest on another page makes that page's entry the current one.
+  const settleScroll = () => {
+    if (!moving.current) enterPage(shownPage.current);
   };
 
   // A failed save is left to the app's handler of unhandled errors; the page stays.
   const finish = async () => {
-    await profileNotifier.completeOnboarding([...selected]);
+    finishing.current = true;
+    try {
+      // The pages' entries go first, so the onboarding is one entry again: the router made for
+      // the completed onboarding replaces it by home, and back cannot return to any page of it.
+      if (entryPage > 0) await navigation.go(RoutePaths.onboarding);
+      await profileNotifier.completeOnboarding([...selected]);
+    } catch (error) {
+      finishing.current = false;
+      throw error;
+    }
     if (shown.current) await navigation.go(RoutePaths.home);
+  };
+
+  const moveBy = (step: 1 | -1) => {
+    enterPage(page + step);
+    moveTo(page + step);
   };
 
   const next = () => {
     if (isLastPage(page)) void finish();
-    else moveTo(page + 1);
+    else moveBy(1);
   };
 
   const pages: readonly ReactNode[] = [
@@ -101,6 +156,7 @@ export function OnboardingScreen() {
         // Focusable, so that the arrow keys can scroll between the pages as a swipe does.
         tabIndex={0}
         onScroll={followScroll}
+        onScrollEnd={settleScroll}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -135,7 +191,7 @@ export function OnboardingScreen() {
           <Button
             variant="text"
             onClick={() => {
-              moveTo(page - 1);
+              moveBy(-1);
             }}
           >
             Zurück

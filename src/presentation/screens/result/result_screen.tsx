@@ -22,6 +22,7 @@ import { ClockWarning, useClockSuspect } from '../common/clock_warning';
 import { ResultCard } from './result_card';
 import { expiredDocumentWarning } from '../../../domain/rules/document_expiry';
 import { ExpiryWarning } from '../common/expiry_warning';
+import { useOverlayEntry } from '../common/use_overlay_entry';
 import { ResultDetailsSheet } from './result_details_sheet';
 import { ageLine } from '../date_of_birth/age_line';
 import { hasCountdown, statusAppearance } from './result_appearance';
@@ -89,7 +90,8 @@ function ResultView({ result: decided, expiryLine }: ResultViewProps) {
   const navigation = useAppNavigation();
   const remaining = useRemainingTime(decided);
   const result = resultNow(decided, remaining);
-  const [detailsOpen, setDetailsOpen] = useState(false);
+  // An entry of its own, so back closes the details before it leaves the result.
+  const details = useOverlayEntry(RoutePaths.checkResult, 'details');
   const clockSuspect = useClockSuspect();
   const { sign, circleColor, word, wordColor } = statusAppearance(
     result.status,
@@ -188,7 +190,7 @@ function ResultView({ result: decided, expiryLine }: ResultViewProps) {
           <Button
             variant="text"
             onClick={() => {
-              setDetailsOpen(true);
+              details.show();
             }}
           >
             DETAILS
@@ -199,9 +201,9 @@ function ResultView({ result: decided, expiryLine }: ResultViewProps) {
         result={result}
         clockSuspect={clockSuspect}
         expiryLine={expiryLine}
-        open={detailsOpen}
+        open={details.open}
         onClose={() => {
-          setDetailsOpen(false);
+          details.close();
         }}
       />
     </>
