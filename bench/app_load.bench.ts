@@ -168,6 +168,16 @@ function printTaps(
     unit: 'ms',
     ...(limitMs === undefined ? {} : atMost(median, limitMs, 'ms')),
   });
+  const readable = printLatency(
+    `app load (${kind}): PRÜFEN to the readable result (opacity ≥ 0.95), ${label}`,
+    timings.map((timing) => timing.readableMs),
+  ).median;
+  report({
+    name: `app load (${kind}): PRÜFEN to the readable result (opacity ≥ 0.95), ${label}, median`,
+    value: readable,
+    unit: 'ms',
+    ...(label.startsWith('unthrottled') && kind === 'on disk' ? atMost(readable, 100, 'ms') : {}),
+  });
   const longest = Math.max(0, ...timings.map((timing) => timing.longestTaskMs ?? 0));
   const inputs = timings.map((timing) => timing.inputTaskMs ?? 0);
   const input = Math.max(0, ...inputs);

@@ -18,6 +18,11 @@ export interface TapTiming {
    * to the end of its handlers (event timing; only events over 16 ms are reported).
    */
   readonly inputTaskMs: number | undefined;
+  /**
+   * From the click's event time to the first animation frame in which the awaited text is
+   * readable: its element and every ancestor together at an opacity of at least 0.95.
+   */
+  readonly readableMs: number;
 }
 
 export interface PageProbe {
@@ -60,22 +65,39 @@ export function installPageProbe(readyText: string): void {
   }
 
   // An element whose own text is exactly `text`; evaluated once per frame, so it stays cheap.
-  const shows = (text: string): boolean =>
+  const elementWith = (text: string): Node | null =>
     document.evaluate(
       `//*[text()[normalize-space(.)="${text}"]]`,
       document,
       null,
       XPathResult.FIRST_ORDERED_NODE_TYPE,
       null,
-    ).singleNodeValue !== null;
+    ).singleNodeValue;
 
-  const frameWith = (text: string): Promise<number> =>
+  // The opacity the element is drawn with: its own times that of every ancestor (animated too).
+  const drawnOpacity = (node: Node): number => {
+    let opacity = 1;
+    for (let element = node.parentElement; element !== null; element = element.parentElement) {
+      opacity *= Number(getComputedStyle(element).opacity);
+    }
+    return node instanceof Element ? opacity * Number(getComputedStyle(node).opacity) : opacity;
+  };
+
+  const frameWhen = (test: () => boolean): Promise<number> =>
     new Promise((resolve) => {
       const poll = () => {
-        if (shows(text)) resolve(performance.now());
+        if (test()) resolve(performance.now());
         else requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
+    });
+
+  const frameWith = (text: string): Promise<number> => frameWhen(() => elementWith(text) !== null);
+
+  const readableFrameWith = (text: string): Promise<number> =>
+    frameWhen(() => {
+      const node = elementWith(text);
+      return node !== null && drawnOpacity(node) >= 0.95;
     });
 
   const nextClick = (): Promise<number> =>
@@ -100,9 +122,11 @@ export function installPageProbe(readyText: string): void {
     arm(text) {
       const clicked = nextClick();
       const shown = frameWith(text);
+      const readable = readableFrameWith(text);
       probe.armed = (async () => {
         const start = await clicked;
         const end = await shown;
+        const readableAt = await readable;
         // Long-task entries are delivered after the task; give them a moment to arrive.
         await settle(200);
         const during = longTasks.filter(
@@ -119,7 +143,12 @@ export function installPageProbe(readyText: string): void {
           tapEvents.length === 0
             ? undefined
             : Math.max(...tapEvents.map((event) => event.end - event.start));
-        return { ms: end - start, longestTaskMs: longest, inputTaskMs: inputTask };
+        return {
+          ms: end - start,
+          longestTaskMs: longest,
+          inputTaskMs: inputTask,
+          readableMs: readableAt - start,
+        };
       })();
     },
   };

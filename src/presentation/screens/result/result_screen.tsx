@@ -27,10 +27,12 @@ import { ResultDetailsSheet } from './result_details_sheet';
 import { ageLine } from '../date_of_birth/age_line';
 import { hasCountdown, statusAppearance } from './result_appearance';
 
-const fadeInMs = 600;
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
+// The decision is readable in the first frame that shows it, often with a customer waiting: it
+// moves in briefly, but never fades in, so nothing of it is drawn faint.
+const enterMs = 120;
+const enter = keyframes`
+  from { transform: translateY(12px); }
+  to { transform: none; }
 `;
 const tickMs = 1000;
 
@@ -116,7 +118,8 @@ function ResultView({ result: decided, expiryLine }: ResultViewProps) {
       <Box
         sx={{
           // A CSS animation, not a transition: it needs no forced layout in the tap's task.
-          animation: `${fadeIn} ${fadeInMs}ms ease-in-out`,
+          animation: `${enter} ${enterMs}ms ease-out`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           height: '100dvh',
           display: 'flex',
           flexDirection: 'column',
