@@ -134,11 +134,13 @@ interface Turned {
   readonly blob: Blob;
 }
 
-/** The capitals' height among glyph heights: the median of those near the tallest tenth. */
+/**
+ * The capitals' height among a row's glyph heights: near its tallest, since the fillers "<" of
+ * a zone stand lower and often outnumber its letters.
+ */
 function capitalsOf(heights: readonly number[]): number {
   const sorted = [...heights].sort((a, b) => a - b);
-  const tall = sorted[Math.floor(sorted.length * 0.9)] ?? 0;
-  return median(sorted.filter((height) => height >= tall * 0.75));
+  return sorted[Math.floor(sorted.length * 0.85)] ?? 0;
 }
 
 /** Splits one row's glyphs, left to right, into runs at gaps wider than a space. */
