@@ -168,7 +168,8 @@ async function loadEngine(
 export class TesseractTextRecognizer implements TextRecognizer {
   /** Set once the engine has loaded, until the recogniser is disposed. */
   private _worker: Tesseract.Worker | undefined;
-  private readonly _engine: Promise<void>;
+  /** The engine's loading, once started. */
+  private _engine: Promise<void> | undefined;
   private _disposed = false;
   /** Rejects when the recogniser is disposed, so that a recognition in flight ends too. */
   private readonly _disposal: Promise<never>;
@@ -180,7 +181,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
   private _lastJob: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    loading: Promise<Tesseract.Worker>,
+    private readonly _load: () => Promise<Tesseract.Worker>,
     private readonly _imageOf: EngineImageOf,
     private readonly _zoneWork: ZoneWork,
   ) {
@@ -190,20 +191,12 @@ export class TesseractTextRecognizer implements TextRecognizer {
       };
     });
     this._disposal.catch(() => undefined);
-    this._engine = loading.then(async (worker) => {
-      if (this._isDisposed()) {
-        await worker.terminate();
-        throw new TextRecognizerError('disposed');
-      }
-      this._worker = worker;
-    });
-    // An engine that does not load leaves the readings by glyphs; `engineLoaded` tells of it.
-    this._engine.catch(() => undefined);
   }
 
   /**
-   * The recogniser at once: its zone work takes pictures now, while the engine and its model
-   * load beside it.
+   * The recogniser at once: its zone work takes pictures now. The engine and its model load
+   * beside the readings once the first picture has been read by its glyphs, so that the first
+   * picture's readings have the device to themselves; `engineLoaded` starts them sooner.
    */
   static start(
     loadTesseract: () => Promise<TesseractModule>,
@@ -211,11 +204,22 @@ export class TesseractTextRecognizer implements TextRecognizer {
     imageOf: EngineImageOf,
     zoneWork: ZoneWork = zoneWorkInThread,
   ): TesseractTextRecognizer {
-    return new TesseractTextRecognizer(loadEngine(loadTesseract, assets), imageOf, zoneWork);
+    return new TesseractTextRecognizer(() => loadEngine(loadTesseract, assets), imageOf, zoneWork);
   }
 
-  /** Resolves once the engine can read; rejects when it cannot be loaded. */
+  /** Starts loading the engine if it has not; resolves once it can read, rejects if it cannot. */
   engineLoaded(): Promise<void> {
+    if (this._engine === undefined) {
+      this._engine = this._load().then(async (worker) => {
+        if (this._isDisposed()) {
+          await worker.terminate();
+          throw new TextRecognizerError('disposed');
+        }
+        this._worker = worker;
+      });
+      // An engine that does not load leaves the readings by glyphs.
+      this._engine.catch(() => undefined);
+    }
     return this._engine;
   }
 
@@ -227,6 +231,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
       read: (reading) => this._read(zone, reading),
       release: () => {
         zone.release();
+        if (!this._isDisposed()) void this.engineLoaded().catch(() => undefined);
       },
     };
   }

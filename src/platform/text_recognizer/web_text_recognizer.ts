@@ -1,7 +1,8 @@
 /**
  * The text recogniser in the browser. The zone worker, which analyses each picture and reads its
  * zone by its glyphs, starts when a scan screen creates a recogniser; tesseract.js and its worker,
- * core and model are fetched from our own origin beside it and never hold the glyph readings up.
+ * core and model are fetched from our own origin once the first picture has been read, and load
+ * beside the readings after it, never holding them up.
  */
 import { ocrAssetFolder, ocrCoreFile, ocrWorkerFile } from './ocr_asset_names';
 import { TesseractTextRecognizer } from './tesseract_text_recognizer';
