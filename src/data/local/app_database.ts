@@ -87,6 +87,25 @@ export class AppDatabase implements DatabaseOperations {
     return this._db.connection().execute(() => exportFile());
   }
 
+  /**
+   * Lets the file grow by at most `freePages` pages on this connection (SQLite's page limit), so
+   * the next write that needs more fails with SQLITE_FULL as on a full disk; resolves with the
+   * new limit. For the tests of a full disk: the limit ends with the connection.
+   */
+  async limitFreePages(freePages: number): Promise<number> {
+    if (!Number.isSafeInteger(freePages) || freePages < 0) {
+      throw new RangeError(`not a number of pages: ${freePages}`);
+    }
+    return this._db.connection().execute(async (db) => {
+      const { rows } = await sql<{ page_count: number | bigint }>`PRAGMA page_count`.execute(db);
+      const limit = Number(rows[0]?.page_count ?? 0) + freePages;
+      const set = await sql<{
+        max_page_count: number | bigint;
+      }>`PRAGMA max_page_count = ${sql.lit(limit)}`.execute(db);
+      return Number(set.rows[0]?.max_page_count ?? limit);
+    });
+  }
+
   async readStartup(): Promise<StartupReads> {
     return {
       settings: await this.getSettings(),

@@ -15,6 +15,7 @@ import { forwardStorageError } from './forwarded_storage_errors';
 /** The database as the worker serves it. */
 export interface ServedDatabase extends DatabaseOperations {
   exportFile(): Promise<Uint8Array>;
+  limitFreePages(freePages: number): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -56,6 +57,10 @@ export class DatabaseRequestHandler {
           await this._database.close();
         }
         return { type: 'closed', id: request.id };
+      case 'limit-pages': {
+        const maxPageCount = await this._database.limitFreePages(request.freePages);
+        return { type: 'limited', id: request.id, maxPageCount };
+      }
       case 'export':
         return { type: 'exported', id: request.id, bytes: await this._database.exportFile() };
       case 'call': {

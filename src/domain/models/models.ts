@@ -129,6 +129,8 @@ export interface CheckSessionFields {
   result?: RuleResult | undefined;
   /** The expiry of the scanned document, where it was read with certainty; memory only. */
   documentExpiry?: Date | undefined;
+  /** The decision could not be stored: the device's storage is full. */
+  notStored?: boolean | undefined;
 }
 
 /** The check in progress; every field is optional and the empty session has none. */
@@ -139,6 +141,7 @@ export class CheckSession {
   readonly productLabel: string | undefined;
   readonly result: RuleResult | undefined;
   readonly documentExpiry: Date | undefined;
+  readonly notStored: boolean;
 
   constructor(fields: CheckSessionFields = {}) {
     this.dateOfBirth = fields.dateOfBirth;
@@ -147,6 +150,7 @@ export class CheckSession {
     this.productLabel = fields.productLabel;
     this.result = fields.result;
     this.documentExpiry = fields.documentExpiry;
+    this.notStored = fields.notStored ?? false;
   }
 
   static empty(): CheckSession {
@@ -162,6 +166,7 @@ export class CheckSession {
       productLabel: keep(changes.productLabel, this.productLabel),
       result: keep(changes.result, this.result),
       documentExpiry: keep(changes.documentExpiry, this.documentExpiry),
+      notStored: keep(changes.notStored, this.notStored),
     });
   }
 
@@ -170,14 +175,28 @@ export class CheckSession {
    * the expiry of a document scanned before it goes with it.
    */
   withDateOfBirth(dateOfBirth: Date, calculatedAge: number, documentExpiry?: Date): CheckSession {
-    const { category, productLabel, result } = this;
+    const { category, productLabel, result, notStored } = this;
     return new CheckSession({
       dateOfBirth,
       calculatedAge,
       category,
       productLabel,
       result,
+      notStored,
       documentExpiry,
+    });
+  }
+
+  /** The session with the decision of its check, which was stored or not. */
+  withResult(result: RuleResult, notStored: boolean): CheckSession {
+    return new CheckSession({
+      dateOfBirth: this.dateOfBirth,
+      calculatedAge: this.calculatedAge,
+      category: this.category,
+      productLabel: this.productLabel,
+      documentExpiry: this.documentExpiry,
+      result,
+      notStored,
     });
   }
 }

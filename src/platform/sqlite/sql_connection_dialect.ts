@@ -84,8 +84,16 @@ class SqlConnectionDriver implements Driver {
     await connection.executeQuery(CompiledQuery.raw('commit'));
   }
 
+  /**
+   * After some failures (a full disk, an I/O error) SQLite has already rolled the transaction
+   * back; the rollback then finds none, and its error would hide the one that ended the work.
+   */
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('rollback'));
+    try {
+      await connection.executeQuery(CompiledQuery.raw('rollback'));
+    } catch (error) {
+      if (!(error instanceof Error && /no transaction is active/.test(error.message))) throw error;
+    }
   }
 
   releaseConnection(): Promise<void> {

@@ -74,3 +74,8 @@ export class ForwardedError extends DatabaseError {
     this.name = 'ForwardedError';
   }
 }
+
+/** The file cannot grow: the disk, the origin's quota or the file's page limit is reached. */
+export function isStorageFull(error: unknown): boolean {
+  return error instanceof SqlStatementError && error.code.startsWith('SQLITE_FULL');
+}

@@ -3,7 +3,8 @@
  * response repeats; the worker answers strictly in the order the requests arrived. A `call`
  * names one operation of the database that the worker runs as a whole (its records cross as
  * plain data); `export` hands over the stored file's bytes, for tools and tests that inspect it
- * elsewhere. No request carries SQL. Errors cross as plain data and become the same error kinds on the page that Node raises.
+ * elsewhere, and `limit-pages` caps the file's growth, for the tests of a full disk. No request
+ * carries SQL. Errors cross as plain data and become the same error kinds on the page that Node raises.
  */
 import {
   DatabaseClosedError,
@@ -23,11 +24,14 @@ export type SqliteRequest =
       readonly input: readonly unknown[];
     }
   | { readonly type: 'export'; readonly id: number }
+  /** Lets the file grow by at most `freePages` pages from now on, as a full disk would. */
+  | { readonly type: 'limit-pages'; readonly id: number; readonly freePages: number }
   | { readonly type: 'close'; readonly id: number };
 
 export type SqliteResponse =
   | { readonly type: 'returned'; readonly id: number; readonly output: unknown }
   | { readonly type: 'exported'; readonly id: number; readonly bytes: Uint8Array }
+  | { readonly type: 'limited'; readonly id: number; readonly maxPageCount: number }
   | { readonly type: 'closed'; readonly id: number }
   | { readonly type: 'error'; readonly id: number; readonly error: SqliteWireError };
 
@@ -92,6 +96,10 @@ export function isSqliteRequest(data: unknown): data is SqliteRequest {
   if (type === 'call') {
     const { operation, input } = data as { operation?: unknown; input?: unknown };
     return typeof operation === 'string' && Array.isArray(input);
+  }
+  if (type === 'limit-pages') {
+    const { freePages } = data as { freePages?: unknown };
+    return typeof freePages === 'number' && Number.isSafeInteger(freePages) && freePages >= 0;
   }
   return false;
 }

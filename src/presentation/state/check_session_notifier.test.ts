@@ -7,6 +7,7 @@ import { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import { GermanyYouthProtectionRules } from '../../domain/rules/germany_rules';
 import { CheckSessionNotifier, type CheckSessionRef } from './check_session_notifier';
 import { FakeSettingsRepository } from '../testing/fake_settings_repository';
+import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 
 const engine = new DefaultRuleEngine(
   GermanyYouthProtectionRules.rules,
@@ -158,6 +159,23 @@ describe('CheckSessionNotifier', () => {
     await expect(session.runCheck(ref)).rejects.toThrow('disk full');
     expect(repository.writes).toEqual([]);
     expect(invalidations).toEqual([]);
+  });
+
+  it('with the storage full gives the result, marked as not stored, and stores nothing', async () => {
+    const { session, ref, repository, invalidations } = setUp();
+    repository.failRecord = new SqlStatementError('SQLITE_FULL', 'database or disk is full');
+    session.setCategory(CheckCategory.alcohol, 'Bier');
+    session.setDateOfBirth(new Date(2000, 0, 1));
+    const result = await session.runCheck(ref);
+    expect(result?.status).toBe(CheckStatus.allowed);
+    expect(session.state.result).toBe(result);
+    expect(session.state.notStored).toBe(true);
+    expect(repository.writes).toEqual([]);
+    expect(invalidations).toEqual([]);
+
+    repository.failRecord = undefined;
+    await session.runCheck(ref);
+    expect(session.state.notStored).toBe(false);
   });
 
   it('keeps the earlier date of birth when a new category is set, until clear()', () => {

@@ -13,6 +13,7 @@ import { businessPolicyFor } from '../../domain/rules/house_rules';
 import { documentExpired, refusedForExpiredDocument } from '../../domain/rules/document_expiry';
 import type { RuleEngine } from '../../domain/rules/rule_engine';
 import { RuleContext, type RuleResult } from '../../domain/rules/rule_models';
+import { isStorageFull } from '../../platform/sqlite/sqlite_errors';
 import { StateNotifier } from './state_notifier';
 
 /** What a check reads from the rest of the graph; the state container hands it over per run. */
@@ -82,7 +83,7 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
         ? refusedForExpiredDocument(decided, documentExpiry)
         : decided;
     // The result screen shows the session's result; it is there before anything is stored.
-    this.publish(this.state.copyWith({ result }));
+    this.publish(this.state.withResult(result, false));
 
     const recentCheck =
       session.productLabel === undefined
@@ -93,7 +94,14 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
         { category, status: result.status, ruleId: result.ruleId, ruleVersion: result.ruleVersion }
       : undefined;
     if (recentCheck !== undefined || log !== undefined) {
-      await ref.settingsRepository().recordCheck({ recentCheck, log });
+      try {
+        await ref.settingsRepository().recordCheck({ recentCheck, log });
+      } catch (error) {
+        // A full storage must not hide the decision: it is shown, and said to be unstored.
+        if (!isStorageFull(error)) throw error;
+        this.publish(this.state.withResult(result, true));
+        return result;
+      }
     }
     if (recentCheck !== undefined) ref.invalidateRecentChecks();
     return result;

@@ -4,6 +4,7 @@ import { AppThemeMode, CheckCategory, UsageProfile } from '../../core/constants/
 import { UserProfile } from '../../domain/models/models';
 import { FakeSettingsRepository, settle } from '../testing/fake_settings_repository';
 import { UserProfileNotifier } from './user_profile_notifier';
+import { SqlStatementError } from '../../platform/sqlite/sqlite_errors';
 
 const { alcohol, tobacco, energy, entry, gastronomy, media, custom } = CheckCategory;
 const allSeven = [alcohol, tobacco, energy, entry, gastronomy, media, custom];
@@ -140,6 +141,17 @@ describe('UserProfileNotifier', () => {
     repository.saveFailure = failure;
     await expect(notifier.completeOnboarding([UsageProfile.retail])).rejects.toBe(failure);
     expect(notifier.state.onboardingCompleted).toBe(true);
+  });
+
+  it('shows the stored profile again when the storage is full, and fails with that error', async () => {
+    const { repository, notifier } = loadedNotifier();
+    await notifier.loaded;
+    const full = new SqlStatementError('SQLITE_FULL', 'database or disk is full');
+    repository.saveFailure = full;
+    const change = notifier.updateProfile(stored.copyWith({ themeMode: AppThemeMode.light }));
+    expect(notifier.state.themeMode).toBe(AppThemeMode.light);
+    await expect(change).rejects.toBe(full);
+    expect(notifier.state).toBe(stored);
   });
 
   it('keeps the default profile after a failed load, reports the error, and still saves changes', async () => {

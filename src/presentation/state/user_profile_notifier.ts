@@ -4,6 +4,7 @@ import { UserProfile, type UserProfileChanges } from '../../domain/models/models
 import { categoriesForUsageProfiles } from '../../domain/models/usage_profile_categories';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { StateNotifier, leaveUnhandled, type LoadErrorOptions } from './state_notifier';
+import { isStorageFull } from '../../platform/sqlite/sqlite_errors';
 
 const sameMembers = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((member, index) => member === b[index]);
@@ -69,10 +70,18 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
     const early = this._provisional && !this._settled;
     if (early) this._earlyChanges.push(changesBetween(this.state, profile));
     else this._changed = true;
+    const before = this.state;
     this.publish(profile);
     await this._loaded;
     // An early change was applied to the loaded profile, which is what is shown now.
-    await this._repository.saveProfile(early ? this.state : profile);
+    const saved = early ? this.state : profile;
+    try {
+      await this._repository.saveProfile(saved);
+    } catch (error) {
+      // Nothing was stored: show the stored profile again, unless a later change came meanwhile.
+      if (isStorageFull(error) && this.state === saved) this.publish(before);
+      throw error;
+    }
   }
 
   /**

@@ -19,6 +19,7 @@ import {
   newHouseRuleCategoryProvider,
 } from '../../providers/app_providers';
 import { ClockWarning, useClockSuspect } from '../common/clock_warning';
+import { checkNotStoredText } from '../common/storage_full';
 import { ResultCard } from './result_card';
 import { expiredDocumentWarning } from '../../../domain/rules/document_expiry';
 import { ExpiryWarning } from '../common/expiry_warning';
@@ -186,6 +187,11 @@ function ResultView({ result: decided, expiryLine }: ResultViewProps) {
           <ClockWarning />
           {houseRuleCategory !== undefined && (
             <SecondaryButton label="BETRIEBSREGEL ANLEGEN" onPressed={createHouseRule} />
+          )}
+          {session.notStored && (
+            <Typography role="alert" variant="bodyMedium" sx={{ fontWeight: 600 }}>
+              {checkNotStoredText}
+            </Typography>
           )}
         </Box>
         <Box sx={{ px: 2, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -9,6 +9,7 @@ import { RouteTestHost, startAt } from '../../testing/route_test_host';
 import { createTestAppStore } from '../../testing/test_app_store';
 import { renderThemed } from '../../testing/test_render';
 import { CustomRulesScreen } from './custom_rules_screen';
+import { SqlStatementError } from '../../../platform/sqlite/sqlite_errors';
 
 async function openScreen() {
   const database: DatabaseOperations = openTestDatabase();
@@ -95,13 +96,23 @@ describe('CustomRulesScreen', () => {
     });
   });
 
-  it('says that a failed save did not store the rule, and shows the stored list', async () => {
-    const { database } = await openScreen();
-    vi.spyOn(database, 'replaceCustomRules').mockRejectedValueOnce(new Error('disk full'));
-    const dialog = await openDialog();
-    fireEvent.click(dialog.getByRole('button', { name: 'Speichern' }));
-    expect(await screen.findByText('Regel konnte nicht gespeichert werden.')).toBeTruthy();
-    expect(screen.getByText('Noch keine eigenen Regeln hinterlegt.')).toBeTruthy();
-    expect(await database.getAllCustomRules()).toEqual([]);
-  });
+  it.each([
+    ['a failed save', new Error('I/O'), 'Regel konnte nicht gespeichert werden.'],
+    [
+      'a full storage',
+      new SqlStatementError('SQLITE_FULL', 'database or disk is full'),
+      'Speicher voll – Änderung nicht gespeichert.',
+    ],
+  ])(
+    'says that %s did not store the rule, and shows the stored list',
+    async (_case, failure, said) => {
+      const { database } = await openScreen();
+      vi.spyOn(database, 'replaceCustomRules').mockRejectedValueOnce(failure);
+      const dialog = await openDialog();
+      fireEvent.click(dialog.getByRole('button', { name: 'Speichern' }));
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(screen.getByText('Noch keine eigenen Regeln hinterlegt.')).toBeTruthy();
+      expect(await database.getAllCustomRules()).toEqual([]);
+    },
+  );
 });

@@ -18,6 +18,8 @@ import { useUndoableStep } from '../common/use_undoable_step';
 import { customRulesNotice, houseRuleLine, noCustomRulesText } from './custom_rule_draft';
 import { NewRuleDialog } from './new_rule_dialog';
 import { NoticeBox } from './notice_box';
+import { isStorageFull } from '../../../platform/sqlite/sqlite_errors';
+import { changeNotStoredText } from '../common/storage_full';
 
 interface DialogState {
   readonly open: boolean;
@@ -78,8 +80,10 @@ export function CustomRulesScreen() {
   const change = async (step: () => Promise<void>) => {
     try {
       await step();
-    } catch {
-      snack.show('Regel konnte nicht gespeichert werden.');
+    } catch (error) {
+      snack.show(
+        isStorageFull(error) ? changeNotStoredText : 'Regel konnte nicht gespeichert werden.',
+      );
     }
   };
   // The dialog closes once the rule is stored.

@@ -36,6 +36,9 @@ import {
   withCategorySwitched,
 } from './settings_rows';
 import { useSnackMessage } from '../common/snack_message';
+import { changeNotStoredText } from '../common/storage_full';
+import type { UserProfile } from '../../../domain/models/models';
+import { isStorageFull } from '../../../platform/sqlite/sqlite_errors';
 import { useUndoableStep } from '../common/use_undoable_step';
 
 /**
@@ -50,20 +53,26 @@ export function SettingsScreen() {
   const snack = useSnackMessage({ inShell: true });
   const startUndoable = useUndoableStep(snack.show);
 
-  // Published at once; a failed save surfaces as an unhandled error and the change stays shown.
+  // Published at once. A full storage is said, and the stored profile shows again; any other
+  // failed save surfaces as an unhandled error and the change stays shown.
+  const saveProfile = (changed: UserProfile) => {
+    void profileNotifier.updateProfile(changed).catch((error: unknown) => {
+      if (!isStorageFull(error)) throw error;
+      snack.show(changeNotStoredText);
+    });
+  };
   const selectTheme = (themeMode: AppThemeMode | undefined) => {
-    if (themeMode !== undefined)
-      void profileNotifier.updateProfile(profile.copyWith({ themeMode }));
+    if (themeMode !== undefined) saveProfile(profile.copyWith({ themeMode }));
   };
   // At least one category stays on: the last one's switch is disabled.
   const setCategory = (category: CheckCategory, on: boolean) => {
-    void profileNotifier.updateProfile(withCategorySwitched(profile, category, on));
+    saveProfile(withCategorySwitched(profile, category, on));
   };
   const setRejectExpired = (rejectExpiredDocuments: boolean) => {
-    void profileNotifier.updateProfile(profile.copyWith({ rejectExpiredDocuments }));
+    saveProfile(profile.copyWith({ rejectExpiredDocuments }));
   };
   const setLogging = (loggingEnabled: boolean) => {
-    void profileNotifier.updateProfile(profile.copyWith({ loggingEnabled }));
+    saveProfile(profile.copyWith({ loggingEnabled }));
   };
   // No confirmation: the snack offers the way back, and the log is cleared once its time is up.
   // A failure surfaces as an unhandled error.
