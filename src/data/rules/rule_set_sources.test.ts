@@ -122,6 +122,42 @@ describe('CachedRuleSetProvider', () => {
   });
 });
 
+describe('a signed cached bundle with age bands and notes', () => {
+  it('verifies and gives its rules with their bands; a changed hour breaks the signature', async () => {
+    const signer = await createTestSigner();
+    // Plain numbers, as a published file holds them.
+    const screening = {
+      ...ruleJson({
+        id: 'DE-MEDIA-003',
+        category: 'media',
+        productType: 'cinemaAge12',
+        result: { notes: ['Hinweis'] },
+      }),
+      conditions: {
+        minimumAge: 6,
+        ageBands: [
+          { maximumAge: 13, status: 'restricted', latestHour: 20, title: 'a', explanation: 'b' },
+        ],
+      },
+    };
+    const bundle = {
+      ...bundleJson({ version: '2099.01', validFrom: lastYear.toISOString() }, []),
+      rules: [screening],
+    };
+    const text = await signer.sign(bundle);
+    const from = new Date(Math.floor(lastYear.getTime() / 1000) * 1000);
+    const cached = (rulesJson: string) =>
+      new CachedRuleSetProvider(cacheWith(row(rulesJson, { from })), signer.verifier).loadRules(
+        'DE',
+      );
+
+    const [rule] = await cached(text);
+    expect(rule?.conditions.ageBands).toMatchObject([{ maximumAge: 13, latestHour: 20 }]);
+    expect(rule?.notes).toEqual(['Hinweis']);
+    expect(await cached(text.replace('"latestHour":20', '"latestHour":24'))).toEqual([]);
+  });
+});
+
 describe('CompositeRuleSetProvider and RuleSetUpdateService.createEngine', () => {
   async function sources(stored?: RuleSetCacheTableData, signer?: TestSigner) {
     const cached = new CachedRuleSetProvider(

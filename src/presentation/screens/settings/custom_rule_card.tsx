@@ -41,13 +41,25 @@ export function CustomRuleCard({ rule, onEdit, onSwitch, onDelete }: CustomRuleC
           </Typography>
         </Box>
       </ButtonBase>
-      <Switch
-        checked={rule.enabled}
-        onChange={(event) => {
-          onSwitch(event.target.checked);
+      {/* The label gives the switch a target of 48 px, as tall as the row's other controls. */}
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 48,
+          minWidth: 48,
+          cursor: 'pointer',
         }}
-        slotProps={{ input: { 'aria-label': `${rule.title} eingeschaltet` } }}
-      />
+      >
+        <Switch
+          checked={rule.enabled}
+          onChange={(event) => {
+            onSwitch(event.target.checked);
+          }}
+          slotProps={{ input: { 'aria-label': `${rule.title} eingeschaltet` } }}
+        />
+      </Box>
       <IconButton aria-label={`${rule.title} löschen`} onClick={onDelete}>
         <DeleteOutlined />
       </IconButton>
