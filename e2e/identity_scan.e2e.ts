@@ -84,6 +84,14 @@ test.describe('with the camera refused', () => {
     await button(page, 'EINSTELLUNGEN ÖFFNEN').click();
     const help = page.getByRole('dialog', { name: 'Kamera im Browser erlauben' });
     await expect(help.getByText('Stelle „Kamera“ auf „Zulassen“.')).toBeVisible();
+    // Back closes the help first and stays on the scan screen.
+    await page.goBack();
+    await expect(help).toHaveCount(0);
+    await expect(page).toHaveURL(/\/check\/identity\/mrz$/);
+    await expect(
+      page.getByRole('heading', { name: 'Kamera-Berechtigung erforderlich' }),
+    ).toBeVisible();
+    await button(page, 'EINSTELLUNGEN ÖFFNEN').click();
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(help).toHaveCount(0);
     expect(await cameraTrackStates(page)).toEqual([]);

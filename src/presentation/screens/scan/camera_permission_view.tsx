@@ -6,10 +6,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { PrimaryButton } from '../../controls/primary_button';
 import { SecondaryButton } from '../../controls/secondary_button';
 import { TopBar } from '../common/top_bar';
+import { useOverlayEntry } from '../common/use_overlay_entry';
+import { RoutePaths } from '../../navigation/route_paths';
 
 // A web page cannot open the system settings: the dialog says where the browser keeps the switch.
 const settingsSteps: readonly string[] = [
@@ -27,7 +28,8 @@ export interface CameraPermissionViewProps {
 
 /** The scan screen when the camera was refused. */
 export function CameraPermissionView({ onBack, onEnterDate }: CameraPermissionViewProps) {
-  const [helpOpen, setHelpOpen] = useState(false);
+  // An entry of its own, so back closes the help before it leaves the scan.
+  const help = useOverlayEntry(RoutePaths.checkIdentityMrz, 'camera-help');
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TopBar title="Ausweis scannen" onBack={onBack} />
@@ -51,15 +53,15 @@ export function CameraPermissionView({ onBack, onEnterDate }: CameraPermissionVi
         <PrimaryButton
           label="EINSTELLUNGEN ÖFFNEN"
           onPressed={() => {
-            setHelpOpen(true);
+            help.show();
           }}
         />
         <SecondaryButton label="GEBURTSDATUM EINGEBEN" onPressed={onEnterDate} />
       </Box>
       <Dialog
-        open={helpOpen}
+        open={help.open}
         onClose={() => {
-          setHelpOpen(false);
+          help.close();
         }}
         aria-labelledby="camera-help-title"
       >
@@ -79,7 +81,7 @@ export function CameraPermissionView({ onBack, onEnterDate }: CameraPermissionVi
         <DialogActions>
           <Button
             onClick={() => {
-              setHelpOpen(false);
+              help.close();
             }}
           >
             OK
