@@ -411,7 +411,7 @@ test('the privacy and legal pages open from the settings and say what the app do
     await expect(heading(page, name)).toBeVisible();
   }
   const main = page.getByRole('main');
-  await expect(main.getByRole('heading', { level: 3 })).toHaveCount(8);
+  await expect(main.getByRole('heading', { level: 3 })).toHaveCount(9);
   await expect(main).toContainText('Nur auf diesem Gerät: in der Datenbank der App');
   await expect(main).toContainText(
     'kein Geburtsdatum, keinen Namen, keine Ausweisdaten, kein Bild',

@@ -112,8 +112,8 @@ export async function startRecordingProxy(): Promise<RecordingProxy> {
 }
 
 /**
- * From the settings screen, opens the rule information (and asks it for an update), the privacy
- * page and the legal page in turn, calling `atEach` on each with its name, and comes back.
+ * From the settings screen, opens the rule information (and asks it for an update), the check
+ * log, the privacy page and the legal page in turn, calling `atEach` on each with its name, and comes back.
  */
 export async function visitSettingsPages(
   page: Page,
@@ -135,6 +135,7 @@ export async function visitSettingsPages(
     ['Nutzungsart', 'Wie möchtest du Norvel verwenden?'],
     ['Aktive Prüfarten', 'Welche Prüfarten soll Norvel anbieten?'],
     ['Land', 'Deutschland'],
+    ['Protokoll ansehen', 'Prüfungen pro Stunde'],
     ['Datenschutz', 'So geht Norvel mit Daten um'],
     ['Haftungshinweise', 'Deine Verantwortung'],
   ] as const) {

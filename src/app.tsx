@@ -9,6 +9,7 @@ import {
 } from './presentation/providers/app_providers';
 import { loadable } from './presentation/providers/loadable';
 import { RuleSetStartupCheck } from './presentation/screens/startup/rule_set_startup_check';
+import { CheckLogRetentionKeeper } from './presentation/screens/startup/check_log_retention_keeper';
 import { SplashScreen } from './presentation/screens/startup/splash_screen';
 import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
 
@@ -61,6 +62,7 @@ export function NorvelApp({ onFirstScreen, awaitStoredProfile = false }: NorvelA
         <>
           <AppRouterHost onFirstScreen={onShown} />
           {firstScreenShown && <RuleSetStartupCheck />}
+          {firstScreenShown && <CheckLogRetentionKeeper />}
         </>
       )}
     </NorvelThemeProvider>

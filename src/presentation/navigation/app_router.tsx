@@ -125,6 +125,12 @@ export const appRoutes: readonly AppRoute[] = [
     ),
   },
   {
+    path: RoutePaths.checkLog,
+    screen: lazyScreen(() =>
+      import('../screens/check_log/check_log_screen').then((m) => ({ default: m.CheckLogScreen })),
+    ),
+  },
+  {
     path: RoutePaths.legal,
     screen: lazyScreen(() =>
       import('../screens/settings/legal_screen').then((m) => ({ default: m.LegalScreen })),

@@ -16,6 +16,7 @@ export const RoutePaths = {
   activeCategories: '/settings/categories',
   country: '/settings/country',
   privacy: '/settings/privacy',
+  checkLog: '/settings/check-log',
   legal: '/settings/legal',
   ruleInfo: '/settings/rule-info',
 } as const;

@@ -4,7 +4,9 @@
  */
 import { type Atom, atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import { checkLogRetentionCutoff } from '../../core/constants/check_log_retention';
 import { AppThemeMode, type CheckCategory } from '../../core/constants/enums';
+import type { CheckLogRepository } from '../../domain/repositories/check_log_repository';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import type { RuleSetMeta } from '../../domain/rules/rule_set_meta';
 import { UserProfile } from '../../domain/models/models';
@@ -118,6 +120,26 @@ function profileFromHint(hint: StartupHint | undefined): UserProfile | undefined
 export const settingsRepositoryProvider = atom<SettingsRepository>(
   (get) => new DatabaseSettingsRepository(get(databaseProvider), get(preferencesStoreProvider)),
 );
+
+/** The check log's reads; their code loads with the first use, not with the first screen. */
+export const checkLogRepositoryProvider: Atom<Promise<CheckLogRepository>> = atom(async (get) => {
+  const database = get(databaseProvider);
+  const { DatabaseCheckLogRepository } =
+    await import('../../data/local/database_check_log_repository');
+  return new DatabaseCheckLogRepository(database);
+});
+
+/**
+ * Removes the log rows older than the stored profile's retention keeps, by this page's clock;
+ * resolves with the number removed.
+ */
+export const removeExpiredCheckLogsProvider = atom(null, async (get): Promise<number> => {
+  const profile = get(userProfileNotifierProvider);
+  await profile.loaded;
+  const cutoff = checkLogRetentionCutoff(profile.state.checkLogRetention, new Date());
+  if (cutoff === undefined) return 0;
+  return (await get(checkLogRepositoryProvider)).removeOlderThan(cutoff);
+});
 
 const userProfile = stateHolder((get) => {
   const notifier = new UserProfileNotifier(

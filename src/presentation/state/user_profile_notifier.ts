@@ -29,6 +29,8 @@ function changesBetween(previous: UserProfile, next: UserProfile): UserProfileCh
       previous.rejectExpiredDocuments === next.rejectExpiredDocuments
         ? undefined
         : next.rejectExpiredDocuments,
+    checkLogRetention:
+      previous.checkLogRetention === next.checkLogRetention ? undefined : next.checkLogRetention,
   };
 }
 

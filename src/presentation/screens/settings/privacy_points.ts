@@ -46,7 +46,7 @@ const localPoints: readonly PrivacyPoint[] = [
     text:
       'Es ist aus, bis du es in den Einstellungen einschaltest. Dann hält es je Prüfung nur ' +
       'Zeitpunkt, Prüfart, Ergebnis, Regel-ID und Regelwerk-Version fest – ohne Geburtsdatum, ' +
-      'Alter, Namen, Ausweisdaten oder Bild. Einträge bleiben, bis du „Protokoll löschen“ tippst.',
+      'Alter, Namen, Ausweisdaten oder Bild.',
   },
   {
     title: 'Was nie gesendet wird',

@@ -5,6 +5,8 @@ import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import Gavel from '@mui/icons-material/Gavel';
 import History from '@mui/icons-material/History';
+import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Rule from '@mui/icons-material/Rule';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SourceOutlined from '@mui/icons-material/SourceOutlined';
@@ -14,11 +16,17 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import {
+  checkLogRetentionLabels,
+  type CheckLogRetention,
+} from '../../../core/constants/check_log_retention';
 import { AppThemeMode, type CheckCategory } from '../../../core/constants/enums';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import {
+  removeExpiredCheckLogsProvider,
   settingsRepositoryProvider,
   userProfileNotifierProvider,
   userProfileProvider,
@@ -26,6 +34,7 @@ import {
 import { TopBar } from '../common/top_bar';
 import { houseRuleLine } from './custom_rule_draft';
 import { legalDisclaimer } from './legal_texts';
+import { CheckLogRetentionDialog } from './check_log_retention_dialog';
 import { ActionRow, SettingsSection, SwitchRow } from './settings_list_rows';
 import {
   activeCategoriesSubtitle,
@@ -52,6 +61,8 @@ export function SettingsScreen() {
   const navigation = useAppNavigation();
   const snack = useSnackMessage({ inShell: true });
   const startUndoable = useUndoableStep(snack.show);
+  const removeExpiredLogs = useSetAtom(removeExpiredCheckLogsProvider);
+  const [choosingRetention, setChoosingRetention] = useState(false);
 
   // Published at once. A full storage is said, and the stored profile shows again; any other
   // failed save surfaces as an unhandled error and the change stays shown.
@@ -73,6 +84,13 @@ export function SettingsScreen() {
   };
   const setLogging = (loggingEnabled: boolean) => {
     saveProfile(profile.copyWith({ loggingEnabled }));
+  };
+  // The rows beyond the new retention go as soon as it is stored.
+  const setRetention = (checkLogRetention: CheckLogRetention) => {
+    setChoosingRetention(false);
+    void profileNotifier
+      .updateProfile(profile.copyWith({ checkLogRetention }))
+      .then(() => removeExpiredLogs());
   };
   // No confirmation: the snack offers the way back, and the log is cleared once its time is up.
   // A failure surfaces as an unhandled error.
@@ -163,6 +181,21 @@ export function SettingsScreen() {
           onChange={setLogging}
         />
         <ActionRow
+          icon={InsertChartOutlined}
+          title="Protokoll ansehen"
+          subtitle="Anonyme Übersicht und Export"
+          chevron
+          onTap={() => void navigation.push(RoutePaths.checkLog)}
+        />
+        <ActionRow
+          icon={TimerOutlined}
+          title="Aufbewahrung"
+          subtitle={checkLogRetentionLabels[profile.checkLogRetention]}
+          onTap={() => {
+            setChoosingRetention(true);
+          }}
+        />
+        <ActionRow
           icon={DeleteSweepOutlined}
           title="Protokoll löschen"
           subtitle="Alle anonymisierten Einträge entfernen"
@@ -195,6 +228,14 @@ export function SettingsScreen() {
           {legalDisclaimer}
         </Typography>
       </Box>
+      <CheckLogRetentionDialog
+        open={choosingRetention}
+        value={profile.checkLogRetention}
+        onClose={() => {
+          setChoosingRetention(false);
+        }}
+        onChoose={setRetention}
+      />
       {snack.snackbar}
     </>
   );
