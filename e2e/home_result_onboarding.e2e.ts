@@ -218,6 +218,24 @@ test('home shows one entry per category and product, at the place of its newest 
   ]);
 });
 
+test('home shows no entry of a category switched off in the settings', async ({ page }) => {
+  await completeOnboarding(page);
+  await checkFromHome(page, 'Tabak / Nikotin', 'Tabakwaren', 20);
+  await newCheck(page);
+  await checkFromHome(page, 'Alkohol', 'Bier', 20);
+  await newCheck(page);
+  const entries = page.locator('section').getByRole('button');
+  await expect(entries).toHaveText(['BierAlkohol', 'TabakwarenTabak / Nikotin']);
+
+  const bar = page.getByRole('navigation');
+  await bar.getByRole('button', { name: 'Einstellungen' }).click();
+  const tobacco = page.getByRole('switch', { name: /^Tabak \/ Nikotin/ });
+  await tobacco.click();
+  await expect(tobacco).not.toBeChecked();
+  await bar.getByRole('button', { name: 'Start' }).click();
+  await expect(entries).toHaveText(['BierAlkohol']);
+});
+
 test('back closes the details sheet first and stays on the result; then it leaves it', async ({
   page,
 }) => {
