@@ -112,7 +112,10 @@ export async function run(): Promise<void> {
       throttled.map((r) => r.tapMs),
     );
     const longest = Math.max(...throttled.map((r) => r.longestTaskMs));
-    console.log(`scan at 4× CPU: longest main-thread task while scanning ${longest} ms`);
+    // The browser reports tasks over 50 ms only: 0 is none over 50 ms.
+    console.log(
+      `scan at 4× CPU: longest main-thread task while scanning: ${longest === 0 ? 'none over 50 ms' : `${longest} ms`}`,
+    );
     report(
       {
         name: 'scan: tap on AUSWEIS SCANNEN to the agreed date, fake camera, median',

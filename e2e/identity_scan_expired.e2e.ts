@@ -48,10 +48,11 @@ async function countRecognitions(page: Page): Promise<void> {
           typeof picture === 'object' && picture !== null && Reflect.get(picture, name);
         const data = part('data');
         const bitmap = part('bitmap');
-        // A moved buffer or bitmap is empty on the page afterwards.
+        // A moved buffer, bitmap or video frame is empty on the page afterwards.
         const kept =
           (data instanceof Uint8ClampedArray && data.byteLength > 0) ||
-          (bitmap instanceof ImageBitmap && bitmap.width > 0);
+          (bitmap instanceof ImageBitmap && bitmap.width > 0) ||
+          (bitmap instanceof VideoFrame && bitmap.codedWidth > 0);
         if (kept) record.__copiedPictures = (record.__copiedPictures ?? 0) + 1;
       }
     });

@@ -1,11 +1,13 @@
 import type { PictureRect, StillPicture } from '../../core/mrz_reading/still_picture';
 
 /**
- * A camera frame's part as a bitmap, with `band` in its pixels. The browser keeps its pixels; the
- * zone worker, where it is moved to, reads them out, so the page never copies them.
+ * A camera frame held by the browser, of which `area` is read, with `band` in the area's pixels.
+ * The zone worker, where it is moved to, reads the area's pixels out, so the page never copies
+ * them.
  */
 export interface BitmapPicture {
-  readonly bitmap: ImageBitmap;
+  readonly bitmap: VideoFrame | ImageBitmap;
+  readonly area: PictureRect;
   readonly band?: PictureRect | undefined;
 }
 

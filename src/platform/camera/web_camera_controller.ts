@@ -1,6 +1,6 @@
 /**
  * The camera in the browser: a stream into a video element that the screen's container shows as
- * its live preview, and still pictures taken from that element as bitmaps.
+ * its live preview, and still pictures taken from that element as video frames.
  */
 import { searchAreaOf } from '../../core/mrz_reading/mrz_preprocessing';
 import type { PictureRect } from '../../core/mrz_reading/still_picture';
@@ -127,11 +127,17 @@ export class WebCameraController implements CameraController {
     if (!this.isInitialized || width === 0 || height === 0) {
       throw new Error('The camera has no picture yet.');
     }
-    // Only the area the zone is searched in, as a bitmap: the page neither draws nor copies its
-    // pixels; the zone worker reads them out.
+    // The frame as the browser holds it, and the area the zone is searched in: the page neither
+    // draws nor copies its pixels. A video frame wraps the decoded picture without a copy; a
+    // bitmap, where there are no video frames, is cut to the area at once.
     const area = searchAreaOf(width, height, band);
+    const inArea = band && { ...band, x: band.x - area.x, y: band.y - area.y };
+    if (typeof VideoFrame === 'function') {
+      const frame = new VideoFrame(video, { timestamp: Math.round(video.currentTime * 1e6) });
+      return { bitmap: frame, area, band: inArea };
+    }
     const bitmap = await createImageBitmap(video, area.x, area.y, area.width, area.height);
-    return { bitmap, band: band && { ...band, x: band.x - area.x, y: band.y - area.y } };
+    return { bitmap, area: { ...area, x: 0, y: 0 }, band: inArea };
   }
 
   dispose(): void {

@@ -34,18 +34,20 @@ export interface ZoneWork {
 }
 
 /**
- * The pixels of `picture`; a bitmap is read out through a canvas of the worker's own and closed.
+ * The pixels of `picture`; a frame's area is read out through a canvas of the worker's own, and
+ * the frame closed.
  */
 function pixelsOf(picture: CameraPicture): StillPicture {
   if (!('bitmap' in picture)) return picture;
-  const { bitmap, band } = picture;
+  const { bitmap, area, band } = picture;
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const { width, height } = area;
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) throw new Error('no canvas to read the picture with');
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: bitmap.width, height: bitmap.height, data, band };
+    context.drawImage(bitmap, area.x, area.y, width, height, 0, 0, width, height);
+    const { data } = context.getImageData(0, 0, width, height);
+    return { width, height, data, band };
   } finally {
     bitmap.close();
   }
