@@ -161,6 +161,11 @@ test('takes over a newer bundle from the button, decides by it, also offline, an
   await expect(page.getByRole('main')).toContainText('Signiert:Ja, Signatur geprüft');
   await expect(page.getByRole('main')).toContainText(/Zuletzt geprüft:\d\d\.\d\d\.\d{4} \d\d:\d\d/);
   await askForUpdate(page, 'Das Regelwerk ist aktuell (2026.03).');
+  // The settings row names the version in force, not the built-in one.
+  await button(page, 'Zurück').click();
+  await expect(page.getByRole('button', { name: /^Regelwerk-Versionen/ })).toContainText(
+    'Version 2026.03',
+  );
 
   const typed = await checkBeerAt18(page);
   await expect(page.getByRole('status')).toContainText('NICHT ERLAUBT');

@@ -360,6 +360,9 @@ test('the rule information names the bundled rule set and its 31 rules, and answ
 }) => {
   await completeOnboarding(page);
   await openSettings(page);
+  await expect(page.getByRole('button', { name: /^Regelwerk-Versionen/ })).toContainText(
+    'Version 2026.02',
+  );
   await page.getByRole('button', { name: /^Regelwerk-Versionen/ }).click();
   await expect(page).toHaveURL(/\/settings\/rule-info$/);
   await expect(heading(page, 'Regelwerk-Informationen')).toBeVisible();

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppThemeMode, CheckCategory, UsageProfile } from '../../../core/constants/enums';
 import { UserProfile } from '../../../domain/models/models';
+import { RuleSetMeta } from '../../../domain/rules/rule_set_meta';
+import { dataState, errorState, loadingState } from '../../state/async_state';
 import {
   activeCategoriesSubtitle,
   categoryMarks,
+  ruleSetRowSubtitle,
   switchCategory,
   themeChoices,
   themeModeFromChoice,
@@ -94,4 +97,14 @@ describe('the theme choice', () => {
       expect(themeModeFromChoice(value)).toBeUndefined();
     },
   );
+});
+
+describe('the rule-set row', () => {
+  it('names the version in force once it is known, an update’s as well', () => {
+    const meta = (version: string) =>
+      dataState(new RuleSetMeta({ version, source: 'cache', apiConfigured: true }));
+    expect(ruleSetRowSubtitle(meta('2026.03'))).toBe('Version 2026.03');
+    expect(ruleSetRowSubtitle(loadingState)).toBe('Version …');
+    expect(ruleSetRowSubtitle(errorState(new Error('no cache')))).toBe('Version –');
+  });
 });

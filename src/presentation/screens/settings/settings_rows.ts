@@ -8,6 +8,8 @@ import {
   usageProfileLabels,
 } from '../../../core/constants/enums';
 import type { UserProfile } from '../../../domain/models/models';
+import type { RuleSetMeta } from '../../../domain/rules/rule_set_meta';
+import type { AsyncState } from '../../state/async_state';
 import { shownCategories } from '../check_type/check_type_items';
 
 export function usageProfilesSubtitle(profile: UserProfile): string {
@@ -67,6 +69,12 @@ export function withCategorySwitched(
   return profile.copyWith({
     activeCategories: switchCategory(profile.activeCategories, category, on),
   });
+}
+
+/** The rule-set row names the version in force, which an update may have replaced. */
+export function ruleSetRowSubtitle(meta: AsyncState<RuleSetMeta>): string {
+  if (meta.state === 'loading') return 'Version …';
+  return `Version ${meta.state === 'hasData' ? meta.data.version : '–'}`;
 }
 
 export interface ThemeChoice {

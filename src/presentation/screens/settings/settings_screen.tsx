@@ -27,6 +27,7 @@ import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
 import {
   removeExpiredCheckLogsProvider,
+  ruleSetMetaProvider,
   settingsRepositoryProvider,
   userProfileNotifierProvider,
   userProfileProvider,
@@ -41,6 +42,7 @@ import {
   categoryMarks,
   themeChoices,
   themeModeFromChoice,
+  ruleSetRowSubtitle,
   usageProfilesSubtitle,
   withCategorySwitched,
 } from './settings_rows';
@@ -49,6 +51,9 @@ import { changeNotStoredText } from '../common/storage_full';
 import type { UserProfile } from '../../../domain/models/models';
 import { isStorageFull } from '../../../platform/sqlite/sqlite_errors';
 import { useUndoableStep } from '../common/use_undoable_step';
+import { loadable } from '../../providers/loadable';
+
+const ruleSetMetaState = loadable(ruleSetMetaProvider);
 
 /**
  * The operator's profile, the theme and the check log, and the ways to the own rules and the
@@ -58,6 +63,7 @@ export function SettingsScreen() {
   const profile = useAtomValue(userProfileProvider);
   const profileNotifier = useAtomValue(userProfileNotifierProvider);
   const repository = useAtomValue(settingsRepositoryProvider);
+  const ruleSetMeta = useAtomValue(ruleSetMetaState);
   const navigation = useAppNavigation();
   const snack = useSnackMessage({ inShell: true });
   const startUndoable = useUndoableStep(snack.show);
@@ -218,7 +224,7 @@ export function SettingsScreen() {
         <ActionRow
           icon={SourceOutlined}
           title="Regelwerk-Versionen"
-          subtitle="Version 2026.02"
+          subtitle={ruleSetRowSubtitle(ruleSetMeta)}
           chevron
           onTap={() => void navigation.push(RoutePaths.ruleInfo)}
         />
