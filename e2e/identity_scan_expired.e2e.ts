@@ -169,8 +169,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText(/^Ausweis abgelaufen am /)).toBeVisible();
       // Let the confirm area's entrance settle, so colours are measured at their final values.
       await page.waitForTimeout(400);
-      const { violations } = await seriousAxeViolations(page);
-      expect(violations).toEqual([]);
+      expect((await seriousAxeViolations(page)).violations).toEqual([]);
+
+      // And on the result, under its status word.
+      await button(page, 'BESTÄTIGEN & PRÜFEN').click();
+      await chooseProduct(page, 'Alkohol', 'Bier');
+      await expect(page.getByRole('alert').filter({ hasText: expiredLine })).toBeVisible();
+      await page.waitForTimeout(400);
+      expect((await seriousAxeViolations(page)).violations).toEqual([]);
     });
   });
 }
