@@ -35,3 +35,36 @@ export async function createFileWithLog(path: string, rows: number): Promise<voi
     file.close();
   }
 }
+
+/**
+ * A log of `rows` rows at even steps up to `end`, about three years of a busy club for a million
+ * rows: categories and results take turns, a few rows have no rule, as checks leave them.
+ */
+export async function createFileWithHistory(path: string, rows: number, end: Date): Promise<void> {
+  const database = new AppDatabase(new NodeSqliteConnection(path));
+  await database.open();
+  await database.close();
+  const file = new Database(path);
+  try {
+    const insert = file.prepare(
+      'INSERT INTO check_logs_table (timestamp, check_category, result, rule_id, rule_version) ' +
+        'VALUES (?, ?, ?, ?, ?)',
+    );
+    const last = Math.floor(end.getTime() / 1000);
+    const stepSeconds = 95;
+    file.transaction(() => {
+      for (let i = 0; i < rows; i++) {
+        const ruled = i % 17 !== 0;
+        insert.run(
+          last - (rows - 1 - i) * stepSeconds,
+          (i * 7) % 5,
+          (i * 13) % 4,
+          ruled ? `DE-RULE-${String(i % 40).padStart(3, '0')}` : null,
+          ruled ? '2026.02' : null,
+        );
+      }
+    })();
+  } finally {
+    file.close();
+  }
+}

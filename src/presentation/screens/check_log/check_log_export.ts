@@ -10,8 +10,8 @@ import type {
 } from '../../../domain/repositories/check_log_repository';
 import { checkLogCsvFileName, checkLogCsvLines, checkLogCsvStart } from './check_log_csv';
 
-/** Rows read and written per task. */
-const rowsPerPage = 5_000;
+/** Rows read and written per task: their text takes a few milliseconds of the page's thread. */
+export const checkLogExportPageRows = 1_000;
 
 export type CheckLogExportOutcome = 'shared' | 'downloaded' | 'cancelled';
 
@@ -23,11 +23,11 @@ export async function buildCheckLogFile(
   const parts: string[] = [checkLogCsvStart()];
   let after: CheckLogRecord | undefined;
   for (;;) {
-    const page = await log.forExport(range, after, rowsPerPage);
+    const page = await log.forExport(range, after, checkLogExportPageRows);
     if (page.length === 0) break;
     parts.push(checkLogCsvLines(page));
     after = page.at(-1);
-    if (page.length < rowsPerPage) break;
+    if (page.length < checkLogExportPageRows) break;
     await nextTask();
   }
   return new File(parts, checkLogCsvFileName(now), { type: 'text/csv;charset=utf-8' });
