@@ -68,10 +68,12 @@ function pad2(value: number): string {
 
 /** `2026-12-21T01:45:12+01:00`: the local time with its offset, whole seconds. */
 export function localIsoWithOffset(date: Date): string {
-  const offsetMinutes = utcOffsetSecondsAt(date) / 60;
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const absolute = Math.abs(offsetMinutes);
-  const day = `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
-  return `${day}T${time}${sign}${pad2(Math.floor(absolute / 60))}:${pad2(absolute % 60)}`;
+  const offsetSeconds = utcOffsetSecondsAt(date);
+  // The local clock's reading as a UTC date: one look at the zone instead of one per field.
+  const local = new Date(date.getTime() + offsetSeconds * 1000);
+  const offsetMinutes = Math.abs(offsetSeconds / 60);
+  const sign = offsetSeconds < 0 ? '-' : '+';
+  const day = `${String(local.getUTCFullYear()).padStart(4, '0')}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`;
+  const time = `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}:${pad2(local.getUTCSeconds())}`;
+  return `${day}T${time}${sign}${pad2(Math.floor(offsetMinutes / 60))}:${pad2(offsetMinutes % 60)}`;
 }
