@@ -29,6 +29,7 @@ function fakeWorker() {
   });
   return {
     messenger,
+    endpoint,
     posted,
     answer: (a: Answer) => {
       answer(a);
@@ -92,6 +93,20 @@ describe('WorkerMessenger', () => {
     await expect(inWork).rejects.toBeInstanceOf(kind);
     await expect(worker.messenger.send({ square: 6 })).rejects.toBeInstanceOf(kind);
     expect(worker.posted).toHaveLength(1);
+  });
+
+  it('rejects a request that could not be posted, and keeps serving the next', async () => {
+    const worker = fakeWorker();
+    const refused = new DOMException('detached', 'DataCloneError');
+    const post = worker.endpoint.post.bind(worker.endpoint);
+    worker.endpoint.post = () => {
+      throw refused;
+    };
+    await expect(worker.messenger.send({ square: 1 })).rejects.toBe(refused);
+    worker.endpoint.post = post;
+    const next = worker.messenger.send({ square: 2 });
+    worker.answer({ id: worker.idOf(0), value: 4 });
+    await expect(next).resolves.toMatchObject({ value: 4 });
   });
 
   it('ends the worker itself when it is ended', () => {

@@ -58,8 +58,14 @@ export class WorkerMessenger<
     const id = this._nextId++;
     return new Promise<Answer>((resolve, reject) => {
       this._waiting.set(id, { resolve, reject });
-      // The body is a request without its id, so with it it is the request.
-      this._endpoint.post({ ...body, id } as unknown as Request, transfer);
+      try {
+        // The body is a request without its id, so with it it is the request.
+        this._endpoint.post({ ...body, id } as unknown as Request, transfer);
+      } catch (error) {
+        // Not sent (a buffer that cannot be cloned or moved): no answer will come for it.
+        this._waiting.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 

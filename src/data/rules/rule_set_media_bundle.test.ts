@@ -153,6 +153,11 @@ describe('a bundle with the rules of the release labels', () => {
       'ageBands[0].status',
     ],
     ['a band that is no object', ['ab 12'], 'ageBands[0]'],
+    ...['allowed', 'unknown', 'noAgeLimit'].map((status): [string, JsonValue, string] => [
+      `a band that would allow more than its rule (${status})`,
+      [{ ...band(13, 20, 'a', 'b'), status }],
+      'ageBands[0].status',
+    ]),
   ])('refuses the whole bundle for %s', (_case, ageBands, mentioning) => {
     const dto = RuleSetBundleDto.fromJson(
       bundleJson({}, [ruleJson(), ruleJson({ conditions: { ageBands } })]),

@@ -109,10 +109,15 @@ export class RuleSetParser {
       if (latestHour !== undefined && (latestHour < 1 || latestHour > 24)) {
         throw new RuleSetFormatError(`"${bandPath}.latestHour" must be from 1 to 24`);
       }
+      // A band allows less than the rule: any other status would let it allow more, or nothing.
+      const status = RuleSetParser._parseStatus(requiredField(band, 'status', bandPath, asString));
+      if (status !== CheckStatus.restricted && status !== CheckStatus.denied) {
+        throw new RuleSetFormatError(`"${bandPath}.status" must be restricted or denied`);
+      }
       previousMaximum = maximumAge;
       return new AgeBand({
         maximumAge,
-        status: RuleSetParser._parseStatus(requiredField(band, 'status', bandPath, asString)),
+        status,
         latestHour,
         title: requiredField(band, 'title', bandPath, asString),
         explanation: requiredField(band, 'explanation', bandPath, asString),

@@ -86,6 +86,15 @@ describe('a stay in gastronomy (§ 4 JuSchG)', () => {
     },
   );
 
+  it('ends a 16- or 17-year-old’s New Year’s Eve at midnight of the new year', () => {
+    const stay = { category: CheckCategory.gastronomy, gastroType: GastronomyCheckType.stay };
+    const newYear = new Date(2027, 0, 1);
+    expect(check(17, stay, new Date(2026, 11, 31, 23, 30))).toMatchObject(
+      until(newYear, 30 * minute),
+    );
+    expect(check(16, stay, new Date(2027, 0, 1, 0, 30))).toMatchObject(passed(newYear));
+  });
+
   it('names what a companion changes, and the exceptions under "Sonstige Bedingungen"', () => {
     const notes = (gastroType: GastronomyCheckType) =>
       check(15, { category: CheckCategory.gastronomy, gastroType }, at(14)).notes;
