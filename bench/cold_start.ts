@@ -52,7 +52,8 @@ interface PageTiming {
 function readiness(page: Page): Promise<PageTiming> {
   return page.evaluate(async () => {
     const probe = window.benchProbe as PageProbe;
-    const readyAt = await probe.ready;
+    // Tap-able: the live screen, not the build's drawing of it.
+    const readyAt = await probe.live;
     const resources = performance.getEntriesByType('resource').map((entry) => ({
       name: entry.name,
       responseEnd: (entry as PerformanceResourceTiming).responseEnd,

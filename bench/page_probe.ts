@@ -28,6 +28,11 @@ export interface TapTiming {
 export interface PageProbe {
   /** `performance.now()` of the first animation frame in which the ready text is shown. */
   readonly ready: Promise<number>;
+  /**
+   * The same for the live screen: the ready text shown and no screen of the build's left
+   * (`[data-static]`), so its controls answer taps. The same as `ready` on a page without one.
+   */
+  readonly live: Promise<number>;
   /** Starts watching for the next click and for `text`; `armed` then settles with the timing. */
   arm(text: string): void;
   armed: Promise<TapTiming> | undefined;
@@ -118,6 +123,9 @@ export function installPageProbe(readyText: string): void {
 
   const probe: PageProbe = {
     ready: frameWith(readyText),
+    live: frameWhen(
+      () => elementWith(readyText) !== null && document.querySelector('[data-static]') === null,
+    ),
     armed: undefined,
     arm(text) {
       const clicked = nextClick();
