@@ -10,7 +10,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { completeOnboarding } from '../e2e/support';
-import { homeReadyText, timedChecks } from './check_tap';
+import { firstChecksAfterStart, homeReadyText, timedChecks } from './check_tap';
 import { chromiumPath, launchChromium, launchPersistentChromium } from './chromium';
 import { type ColdStart, coldStart, type FetchedFile, throttle } from './cold_start';
 import { printLatency } from './measure';
@@ -224,6 +224,16 @@ async function measureTaps(kind: StorageKind, context: BrowserContext): Promise<
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: homeReadyText }).waitFor();
+  // The first check after a start, whose screens' code the first screen's prefetch brought.
+  for (const cpu of [1, throttledCpu]) {
+    await throttle(page, cpu, false);
+    printTaps(
+      kind,
+      `${cpu === 1 ? 'unthrottled' : `${throttledCpu}× CPU`}, the first check after a start`,
+      kind === 'on disk' ? (cpu === 1 ? 50 : 150) : undefined,
+      await firstChecksAfterStart(page, 5),
+    );
+  }
   for (const logging of [false, true]) {
     await setLogging(page, logging);
     const log = logging ? 'logging on' : 'logging off';

@@ -54,3 +54,18 @@ export async function timedChecks(page: Page, samples: number, warmUp = 2): Prom
   }
   return timings;
 }
+
+/**
+ * The first check after a start, `samples` times: each time the page is reloaded (its screens'
+ * code then comes only with the first screen's prefetch) and the check runs at once.
+ */
+export async function firstChecksAfterStart(page: Page, samples: number): Promise<TapTiming[]> {
+  const timings: TapTiming[] = [];
+  for (let i = 0; i < samples; i++) {
+    await page.reload();
+    await page.getByRole('button', { name: homeReadyText }).waitFor();
+    await openDateOfBirth(page);
+    timings.push(await timedCheck(page));
+  }
+  return timings;
+}
