@@ -30,6 +30,7 @@ import {
   keepStateHoldersAlive,
   platformServicesProvider,
   preferencesStoreProvider,
+  ruleEngineProvider,
   signatureVerifierProvider,
   themeModeOf,
 } from './presentation/providers/app_providers';
@@ -60,14 +61,30 @@ async function loadSignatureVerifier(
   return new RuleSetSignatureVerifier(key);
 }
 
+type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * Builds the rule engine now, and again whenever the profile changes, so that no check (the
+ * first after a start included) waits for the rule set to be read and verified. A failure is
+ * the check's to report.
+ */
+function keepRuleEngineReady(store: AppStore): void {
+  const build = () => {
+    store.get(ruleEngineProvider).catch(() => undefined);
+  };
+  store.sub(ruleEngineProvider, build);
+  build();
+}
+
 /** Once the first screen is painted: colours may animate, and the rest of start-up runs. */
-function afterFirstScreen(platform: PlatformServices): void {
+function afterFirstScreen(platform: PlatformServices, store: AppStore): void {
   // A new router (after the onboarding) shows a first screen of its own.
   if (document.documentElement.dataset.started !== undefined) return;
   document.documentElement.dataset.started = '';
   const root = document.getElementById('root');
   if (root !== null) carryFirstScreenTap(root);
   prefetchCheckScreens();
+  keepRuleEngineReady(store);
   platform.requestPersistentStorage();
   platform.registerServiceWorker();
 }
@@ -109,7 +126,7 @@ async function main(root: Root, platform: PlatformServices, hint: StartupHint | 
           <NorvelApp
             awaitStoredProfile={hint === undefined && hasEarlierReleaseData()}
             onFirstScreen={() => {
-              afterFirstScreen(platform);
+              afterFirstScreen(platform, store);
             }}
           />
         </AppErrorBoundary>
