@@ -129,6 +129,10 @@ export interface CheckSessionFields {
   result?: RuleResult | undefined;
   /** The expiry of the scanned document, where it was read with certainty; memory only. */
   documentExpiry?: Date | undefined;
+  /** The date of birth was read from a document (so an absent expiry was not read for sure). */
+  documentScanned?: boolean | undefined;
+  /** What the result says of the document ("Ausweis abgelaufen am …"), from the check's time. */
+  documentNotice?: string | undefined;
   /** The decision could not be stored: the device's storage is full. */
   notStored?: boolean | undefined;
 }
@@ -141,6 +145,8 @@ export class CheckSession {
   readonly productLabel: string | undefined;
   readonly result: RuleResult | undefined;
   readonly documentExpiry: Date | undefined;
+  readonly documentScanned: boolean;
+  readonly documentNotice: string | undefined;
   readonly notStored: boolean;
 
   constructor(fields: CheckSessionFields = {}) {
@@ -150,6 +156,8 @@ export class CheckSession {
     this.productLabel = fields.productLabel;
     this.result = fields.result;
     this.documentExpiry = fields.documentExpiry;
+    this.documentScanned = fields.documentScanned ?? false;
+    this.documentNotice = fields.documentNotice;
     this.notStored = fields.notStored ?? false;
   }
 
@@ -166,6 +174,8 @@ export class CheckSession {
       productLabel: keep(changes.productLabel, this.productLabel),
       result: keep(changes.result, this.result),
       documentExpiry: keep(changes.documentExpiry, this.documentExpiry),
+      documentScanned: keep(changes.documentScanned, this.documentScanned),
+      documentNotice: keep(changes.documentNotice, this.documentNotice),
       notStored: keep(changes.notStored, this.notStored),
     });
   }
@@ -174,7 +184,12 @@ export class CheckSession {
    * A new date of birth with the expiry of the document it came from: a typed date has none, so
    * the expiry of a document scanned before it goes with it.
    */
-  withDateOfBirth(dateOfBirth: Date, calculatedAge: number, documentExpiry?: Date): CheckSession {
+  withDateOfBirth(
+    dateOfBirth: Date,
+    calculatedAge: number,
+    documentExpiry?: Date,
+    documentScanned = documentExpiry !== undefined,
+  ): CheckSession {
     const { category, productLabel, result, notStored } = this;
     return new CheckSession({
       dateOfBirth,
@@ -184,17 +199,20 @@ export class CheckSession {
       result,
       notStored,
       documentExpiry,
+      documentScanned,
     });
   }
 
   /** The session with the decision of its check, which was stored or not. */
-  withResult(result: RuleResult, notStored: boolean): CheckSession {
+  withResult(result: RuleResult, notStored: boolean, documentNotice?: string): CheckSession {
     return new CheckSession({
       dateOfBirth: this.dateOfBirth,
       calculatedAge: this.calculatedAge,
       category: this.category,
       productLabel: this.productLabel,
       documentExpiry: this.documentExpiry,
+      documentScanned: this.documentScanned,
+      documentNotice,
       result,
       notStored,
     });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CheckStatus, RuleSourceType } from '../../core/constants/enums';
 import {
   documentExpired,
+  documentWarning,
   expiredDocumentWarning,
   refusedForExpiredDocument,
 } from './document_expiry';
@@ -18,6 +19,33 @@ describe('documentExpired', () => {
     ['not read with certainty', undefined, false],
   ])('a document %s: %s', (_case, expiry, expired) => {
     expect(documentExpired(expiry, today)).toBe(expired);
+  });
+});
+
+describe('documentWarning', () => {
+  const expired = 'Ausweis abgelaufen am 31.01.2024';
+  const unread = 'Ablaufdatum nicht sicher gelesen – bitte auf dem Ausweis prüfen.';
+  it.each<[string, Date | undefined, boolean, boolean, string | undefined]>([
+    ['an expired scanned document', new Date(2024, 0, 31), true, false, expired],
+    ['an expired one where the venue refuses them', new Date(2024, 0, 31), true, true, expired],
+    ['a valid scanned document', new Date(2031, 9, 31), true, true, undefined],
+    [
+      'a scan without a sure expiry, the venue refusing expired ones',
+      undefined,
+      true,
+      true,
+      unread,
+    ],
+    [
+      'a scan without a sure expiry, the venue accepting expired ones',
+      undefined,
+      true,
+      false,
+      undefined,
+    ],
+    ['a typed date, the venue refusing expired documents', undefined, false, true, undefined],
+  ])('%s', (_case, expiry, scanned, rejectExpired, line) => {
+    expect(documentWarning({ expiry, scanned }, rejectExpired, today)).toBe(line);
   });
 });
 

@@ -18,9 +18,29 @@ export function expiredDocumentLine(expiry: Date): string {
   return `Ausweis abgelaufen am ${DateUtilsHelper.formatGermanDate(expiry)}`;
 }
 
+/** Where the venue refuses expired documents and the scan could not be sure of the expiry. */
+export const unreadExpiryLine = 'Ablaufdatum nicht sicher gelesen – bitte auf dem Ausweis prüfen.';
+
 /** The line that names an expired document; nothing for one valid today or not read for sure. */
 export function expiredDocumentWarning(expiry: Date | undefined, now: Date): string | undefined {
   return documentExpired(expiry, now) ? expiredDocumentLine(expiry) : undefined;
+}
+
+/**
+ * The document line of a result: an expired document is named; where the venue refuses expired
+ * documents, a scanned one whose expiry was not read for sure is to be checked on the card, so
+ * that a misread expiry never passes for a valid one.
+ */
+export function documentWarning(
+  document: { readonly expiry: Date | undefined; readonly scanned: boolean },
+  rejectExpiredDocuments: boolean,
+  now: Date,
+): string | undefined {
+  const expired = expiredDocumentWarning(document.expiry, now);
+  if (expired !== undefined) return expired;
+  return document.scanned && document.expiry === undefined && rejectExpiredDocuments
+    ? unreadExpiryLine
+    : undefined;
 }
 
 /**

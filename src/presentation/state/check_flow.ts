@@ -8,8 +8,15 @@ import type { CheckSession } from '../../domain/models/models';
 import type { RuleResult } from '../../domain/rules/rule_models';
 
 export type CheckStep =
-  /** `documentExpiry`: of the scanned document the date was read from. */
-  | { readonly dateOfBirth: Date; readonly documentExpiry?: Date | undefined }
+  /**
+   * `fromDocument`: the date was read from a document, whose `documentExpiry` is there where two
+   * readings agreed on it.
+   */
+  | {
+      readonly dateOfBirth: Date;
+      readonly documentExpiry?: Date | undefined;
+      readonly fromDocument?: boolean | undefined;
+    }
   | { readonly category: CheckCategory; readonly productLabel: string };
 
 export type CheckNext =
@@ -20,7 +27,7 @@ export type CheckNext =
 
 export interface CheckFlowSession {
   readonly state: CheckSession;
-  setDateOfBirth(dateOfBirth: Date, documentExpiry?: Date): void;
+  setDateOfBirth(dateOfBirth: Date, documentExpiry?: Date, fromDocument?: boolean): void;
   setCategory(category: CheckCategory, productLabel: string): void;
 }
 
@@ -30,7 +37,7 @@ export async function takeCheckStep(
   runCheck: () => Promise<RuleResult | undefined>,
 ): Promise<CheckNext> {
   if ('dateOfBirth' in step) {
-    session.setDateOfBirth(step.dateOfBirth, step.documentExpiry);
+    session.setDateOfBirth(step.dateOfBirth, step.documentExpiry, step.fromDocument);
     if (session.state.category === undefined) return { next: 'chooseCategory' };
   } else {
     // Only a date given in this check, before any category, is used at once: a session that

@@ -226,11 +226,43 @@ describe('an expired document', () => {
     ]);
   });
 
+  it.each<[string, Date | undefined, boolean, boolean, string | undefined]>([
+    ['an expired scan', expiredOn, true, false, 'Ausweis abgelaufen am 31.01.2024'],
+    [
+      'a scan whose expiry was not read for sure, expired ones refused',
+      undefined,
+      true,
+      true,
+      'Ablaufdatum nicht sicher gelesen – bitte auf dem Ausweis prüfen.',
+    ],
+    [
+      'a scan whose expiry was not read for sure, expired ones accepted',
+      undefined,
+      true,
+      false,
+      undefined,
+    ],
+    ['a typed date, expired ones refused', undefined, false, true, undefined],
+  ])(
+    'says on the result what it knows of the document: %s',
+    async (_case, expiry, scanned, rejectExpiredDocuments, notice) => {
+      const { session, ref } = setUp();
+      session.setCategory(CheckCategory.alcohol, 'Bier');
+      session.setDateOfBirth(new Date(1990, 4, 12), expiry, scanned);
+      await session.runCheck({
+        ...ref,
+        userProfile: () => UserProfile.initial().copyWith({ rejectExpiredDocuments }),
+      });
+      expect(session.state.documentNotice).toBe(notice);
+    },
+  );
+
   it('goes with a date typed after the scan', async () => {
     const { session, ref } = setUp();
     session.setDateOfBirth(new Date(1990, 4, 12), expiredOn);
     session.setDateOfBirth(new Date(1991, 0, 1));
     expect(session.state.documentExpiry).toBeUndefined();
+    expect(session.state.documentScanned).toBe(false);
     session.setCategory(CheckCategory.alcohol, 'Bier');
     expect((await session.runCheck(ref))?.status).toBe(CheckStatus.allowed);
   });

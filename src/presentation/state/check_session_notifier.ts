@@ -10,7 +10,11 @@ import {
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { productForLabel, productKeyForLabel } from '../../domain/rules/check_products';
 import { businessPolicyFor } from '../../domain/rules/house_rules';
-import { documentExpired, refusedForExpiredDocument } from '../../domain/rules/document_expiry';
+import {
+  documentExpired,
+  documentWarning,
+  refusedForExpiredDocument,
+} from '../../domain/rules/document_expiry';
 import type { RuleEngine } from '../../domain/rules/rule_engine';
 import { RuleContext, type RuleResult } from '../../domain/rules/rule_models';
 import { isStorageFull } from '../../platform/sqlite/sqlite_errors';
@@ -40,9 +44,11 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
    * Category and product stay; the age is the one at this moment. `documentExpiry` is the scanned
    * document's; a date without one (typed) replaces the expiry of an earlier scan.
    */
-  setDateOfBirth(dateOfBirth: Date, documentExpiry?: Date): void {
+  setDateOfBirth(dateOfBirth: Date, documentExpiry?: Date, fromDocument?: boolean): void {
     const calculatedAge = AgeCalculator.calculateAge(dateOfBirth, this._clock());
-    this.publish(this.state.withDateOfBirth(dateOfBirth, calculatedAge, documentExpiry));
+    this.publish(
+      this.state.withDateOfBirth(dateOfBirth, calculatedAge, documentExpiry, fromDocument),
+    );
   }
 
   clear(): void {
@@ -77,13 +83,19 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
     });
     const decided = engine.evaluate(context);
     // An expired document is named on the result; the venue may refuse it outright.
-    const { documentExpiry } = session;
+    const { documentExpiry, documentScanned } = session;
+    const { rejectExpiredDocuments } = ref.userProfile();
     const result =
-      documentExpired(documentExpiry, now) && ref.userProfile().rejectExpiredDocuments
+      documentExpired(documentExpiry, now) && rejectExpiredDocuments
         ? refusedForExpiredDocument(decided, documentExpiry)
         : decided;
+    const notice = documentWarning(
+      { expiry: documentExpiry, scanned: documentScanned },
+      rejectExpiredDocuments,
+      now,
+    );
     // The result screen shows the session's result; it is there before anything is stored.
-    this.publish(this.state.withResult(result, false));
+    this.publish(this.state.withResult(result, false, notice));
 
     const recentCheck =
       session.productLabel === undefined
@@ -99,7 +111,7 @@ export class CheckSessionNotifier extends StateNotifier<CheckSession> {
       } catch (error) {
         // A full storage must not hide the decision: it is shown, and said to be unstored.
         if (!isStorageFull(error)) throw error;
-        this.publish(this.state.withResult(result, true));
+        this.publish(this.state.withResult(result, true, notice));
         return result;
       }
     }

@@ -21,7 +21,6 @@ import {
 import { ClockWarning, useClockSuspect } from '../common/clock_warning';
 import { checkNotStoredText } from '../common/storage_full';
 import { ResultCard } from './result_card';
-import { expiredDocumentWarning } from '../../../domain/rules/document_expiry';
 import { ExpiryWarning } from '../common/expiry_warning';
 import { useOverlayEntry } from '../common/use_overlay_entry';
 import { ResultDetailsSheet } from './result_details_sheet';
@@ -46,7 +45,7 @@ export function ResultScreen() {
   const session = useAtomValue(checkSessionProvider);
   const [result] = useState(session.result);
   // Named on the result while it shows, and never kept beyond the session in memory.
-  const [expiryLine] = useState(() => expiredDocumentWarning(session.documentExpiry, new Date()));
+  const [expiryLine] = useState(session.documentNotice);
   const navigation = useAppNavigation();
   useEffect(() => {
     if (result === undefined) void navigation.go(RoutePaths.home);

@@ -268,7 +268,13 @@ describe('confirming', () => {
     const flow = continueCheck();
     await Promise.all([r.state._confirmAndContinue(flow), r.state._confirmAndContinue(flow)]);
     expect(flow.mock.calls).toEqual([
-      [{ dateOfBirth: new Date(1990, 4, 12), documentExpiry: new Date(2031, 9, 31) }],
+      [
+        {
+          dateOfBirth: new Date(1990, 4, 12),
+          documentExpiry: new Date(2031, 9, 31),
+          fromDocument: true,
+        },
+      ],
     ]);
     await r.state._confirmAndContinue(flow);
     expect(flow).toHaveBeenCalledTimes(2);
@@ -280,7 +286,13 @@ describe('confirming', () => {
     const flow = continueCheck();
     await r.state._confirmAndContinue(flow);
     expect(flow.mock.calls).toEqual([
-      [{ dateOfBirth: new Date(1990, 4, 12), documentExpiry: new Date(2024, 0, 31) }],
+      [
+        {
+          dateOfBirth: new Date(1990, 4, 12),
+          documentExpiry: new Date(2024, 0, 31),
+          fromDocument: true,
+        },
+      ],
     ]);
   });
 

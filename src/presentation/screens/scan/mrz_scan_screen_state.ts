@@ -171,6 +171,7 @@ export class _MrzScanScreenState<
     continueCheck: (step: {
       readonly dateOfBirth: Date;
       readonly documentExpiry: Date | undefined;
+      readonly fromDocument: true;
     }) => Promise<unknown>,
   ): Promise<void> {
     const found = this.state.foundResult;
@@ -179,7 +180,11 @@ export class _MrzScanScreenState<
     this._confirming = true;
     try {
       // The expiry goes with the date, so the result can name an expired document.
-      await continueCheck({ dateOfBirth: found.dateOfBirth, documentExpiry: found.documentExpiry });
+      await continueCheck({
+        dateOfBirth: found.dateOfBirth,
+        documentExpiry: found.documentExpiry,
+        fromDocument: true,
+      });
     } finally {
       this._confirming = false;
     }
