@@ -69,6 +69,13 @@ export class WorkerMessenger<
     });
   }
 
+  /** Sends a request that has no answer (a release); nothing once the messenger has failed. */
+  post(body: WithoutId<Request>, transfer: readonly Transferable[] = []): void {
+    if (this._failure !== undefined) return;
+    // The body is a request without its id, so with it it is the request.
+    this._endpoint.post({ ...body, id: this._nextId++ } as unknown as Request, transfer);
+  }
+
   /** Ends the worker; what is in work and every later request rejects with the protocol's end. */
   end(): void {
     this._failAll(this._protocol.ended());

@@ -7,15 +7,18 @@
 import { ocrAssetFolder, ocrCoreFile, ocrWorkerFile } from './ocr_asset_names';
 import { TesseractTextRecognizer } from './tesseract_text_recognizer';
 import type { TextRecognizer } from './text_recognizer';
+import { workerEndpoint } from '../worker_messenger';
 import { ZoneWorkInWorker } from './zone_work';
 
 export function createWebTextRecognizer(): Promise<TextRecognizer> {
   const folder = new URL(`${import.meta.env.BASE_URL}${ocrAssetFolder}`, window.location.href).href;
   const zoneWork = new ZoneWorkInWorker(
-    new Worker(new URL('../../zone_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'norvel-zone',
-    }),
+    workerEndpoint(
+      new Worker(new URL('../../zone_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'norvel-zone',
+      }),
+    ),
   );
   return Promise.resolve(
     TesseractTextRecognizer.start(

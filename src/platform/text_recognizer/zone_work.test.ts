@@ -79,21 +79,25 @@ describe('the zone work in the calling thread', () => {
 
 /** A worker stand-in that keeps each request with what it moved, and answers as the test says. */
 function fakePort(onPost: (message: ZoneRequest) => void = () => undefined) {
-  const requests: { message: ZoneRequest; transfer: Transferable[] }[] = [];
+  const requests: { message: ZoneRequest; transfer: readonly Transferable[] }[] = [];
   let terminated = false;
+  let listener: (answer: ZoneAnswer) => void = () => undefined;
   const port: ZoneWorkerPort = {
-    postMessage: (message, transfer) => {
+    post: (message, transfer) => {
       requests.push({ message, transfer });
       onPost(message);
     },
-    onmessage: null,
-    onerror: null,
+    onAnswer: (answered) => {
+      listener = answered;
+    },
+    onFailure: () => undefined,
     terminate: () => {
       terminated = true;
     },
   };
-  const answer = (message: ZoneAnswer) =>
-    port.onmessage?.(new MessageEvent('message', { data: message }));
+  const answer = (message: ZoneAnswer) => {
+    listener(message);
+  };
   return { port, requests, answer, terminated: () => terminated };
 }
 
@@ -109,7 +113,11 @@ function workerBehind() {
         : message;
     if (picture) picture.data.fill(0);
     const answer = side.answer(crossing);
-    if (answer) queueMicrotask(() => fake.answer(answer));
+    if (answer) {
+      queueMicrotask(() => {
+        fake.answer(answer);
+      });
+    }
   });
   return fake;
 }

@@ -11,6 +11,7 @@ import { ZoneReader, type ZoneReading } from '../../core/mrz_reading/reading_pla
 import type { RecognizedText, StillPicture } from '../../core/mrz_reading/still_picture';
 import type { ZoneFindings } from '../../core/mrz_reading/zone_findings';
 import type { CameraPicture } from '../camera/camera_controller';
+import { WorkerMessenger, type WorkerEndpoint } from '../worker_messenger';
 import { encodePortableGraymap } from './portable_graymap';
 
 /** What became of one reading of a zone: nothing found, an image for the engine, or its text. */
@@ -162,13 +163,8 @@ export class ZoneWorkerSide {
   }
 }
 
-/** What the page needs of a worker: the DOM's `Worker`, or a stand-in in tests. */
-export interface ZoneWorkerPort {
-  postMessage(message: ZoneRequest, transfer: Transferable[]): void;
-  onmessage: ((event: MessageEvent<ZoneAnswer>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  terminate(): void;
-}
+/** Where the page's requests go: the zone worker, or a stand-in in tests. */
+export type ZoneWorkerPort = WorkerEndpoint<ZoneRequest, ZoneAnswer>;
 
 export class ZoneWorkError extends Error {
   constructor(message: string) {
@@ -183,65 +179,38 @@ function movedOf(picture: CameraPicture): Transferable[] {
   return picture.data.buffer instanceof ArrayBuffer ? [picture.data.buffer] : [];
 }
 
-/** The work in a worker, its requests answered by id. */
+/** The work in a worker, through the page's worker messenger. */
 export class ZoneWorkInWorker implements ZoneWork {
-  private _port: ZoneWorkerPort | undefined;
-  private _nextId = 1;
-  private readonly _waiting = new Map<
-    number,
-    { resolve: (answer: ZoneAnswer) => void; reject: (reason: Error) => void }
-  >();
+  private readonly _messenger: WorkerMessenger<ZoneRequest, ZoneAnswer>;
 
   constructor(port: ZoneWorkerPort) {
-    this._port = port;
-    port.onmessage = (event) => {
-      const answer = event.data;
-      const waiting = this._waiting.get(answer.id);
-      if (!waiting) return;
-      this._waiting.delete(answer.id);
-      if ('failure' in answer) waiting.reject(new ZoneWorkError(answer.failure));
-      else waiting.resolve(answer);
-    };
-    port.onerror = () => {
-      this._failAll('the worker failed');
-    };
+    this._messenger = new WorkerMessenger(port, {
+      failureOf: (answer) => ('failure' in answer ? new ZoneWorkError(answer.failure) : undefined),
+      workerFailed: () => new ZoneWorkError('the worker failed'),
+      ended: () => new ZoneWorkError('disposed'),
+    });
   }
 
   async analyse(picture: CameraPicture): Promise<AnalysedZone> {
-    const id = this._nextId++;
     // Moved, not copied: the page keeps no pixels of the picture once it has crossed.
-    const answer = await this._ask({ kind: 'analyse', id, picture }, movedOf(picture));
+    const answer = await this._messenger.send({ kind: 'analyse', picture }, movedOf(picture));
     if (!('findings' in answer)) throw new ZoneWorkError('no analysis');
+    // The worker holds the picture under the id of the request that brought it.
+    const held = answer.id;
     return {
       findings: answer.findings,
       read: async (reading) => {
-        const read = await this._ask({ kind: 'read', id: this._nextId++, picture: id, reading });
+        const read = await this._messenger.send({ kind: 'read', picture: held, reading });
         if (!('result' in read)) throw new ZoneWorkError('no reading');
         return read.result;
       },
       release: () => {
-        this._port?.postMessage({ kind: 'release', id: this._nextId++, picture: id }, []);
+        this._messenger.post({ kind: 'release', picture: held });
       },
     };
   }
 
   dispose(): void {
-    this._port?.terminate();
-    this._port = undefined;
-    this._failAll('disposed');
-  }
-
-  private _ask(request: ZoneRequest, transfer: Transferable[] = []): Promise<ZoneAnswer> {
-    const port = this._port;
-    if (!port) return Promise.reject(new ZoneWorkError('disposed'));
-    return new Promise<ZoneAnswer>((resolve, reject) => {
-      this._waiting.set(request.id, { resolve, reject });
-      port.postMessage(request, transfer);
-    });
-  }
-
-  private _failAll(reason: string): void {
-    for (const waiting of this._waiting.values()) waiting.reject(new ZoneWorkError(reason));
-    this._waiting.clear();
+    this._messenger.end();
   }
 }
