@@ -17,11 +17,8 @@ import {
   type StartupHint,
 } from './platform/preferences/startup_hint';
 import { webPlatformServices } from './platform/web_platform_services';
-import {
-  initialPath,
-  prefetchCheckScreens,
-  preloadScreen,
-} from './presentation/navigation/app_router';
+import { initialPath } from './presentation/navigation/app_router';
+import { prefetchCheckScreens, preloadScreen } from './presentation/navigation/app_routes';
 import { carryFirstScreenTap } from './presentation/navigation/first_screen_tap';
 import { AppErrorBoundary } from './presentation/errors/app_error_boundary';
 import { installSecureErrorHandler } from './presentation/errors/secure_error_handler';

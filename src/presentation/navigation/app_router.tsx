@@ -1,214 +1,20 @@
 /**
- * The one router: the route table in declaration order, the shell around the three top-level
- * pages, and per-route lazy loading so the first screen does not wait for the others.
+ * The one router: the route table (`app_routes.ts`) drawn in its order, the shell around the
+ * three top-level pages, the error page and the first-paint signal, over the shown entry of the
+ * browser history (`shown_entry.tsx`).
  */
-import { Component, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
-import { Route, Router, Switch, useLocation } from 'wouter';
-import { RouteErrorScreen } from '../screens/common/route_error_screen';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { Route, Router, Switch } from 'wouter';
 import { NotFoundScreen } from '../screens/common/not_found_screen';
 import { MainShell } from '../screens/shell/main_shell';
 import { SplashScreen } from '../screens/startup/splash_screen';
+import { type AppRoute, appPendingScreen, appRoutes, shellPaths, shellRoutes } from './app_routes';
 import { useDoubleTapGuard } from './double_tap_guard';
-import { type LazyScreen, lazyScreen } from './lazy_screen';
-import { type RoutePath, RoutePaths } from './route_paths';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { Redirect } from './route_redirect';
+import { RoutePaths } from './route_paths';
 import { ScrollKeeper } from './scroll_keeper';
-import {
-  type PendingScreen,
-  type ShownEntry,
-  ShownEntryHost,
-  useShownEntry,
-  useShownLocation,
-} from './shown_entry';
-
-const checkTypeScreen = lazyScreen(() =>
-  import('../screens/check_type/check_type_screen').then((m) => ({ default: m.CheckTypeScreen })),
-);
-
-interface AppRoute {
-  readonly path: RoutePath;
-  readonly screen?: LazyScreen;
-  /** Inside the main shell, with the bottom navigation bar. */
-  readonly inShell?: boolean;
-  /** Replaces the location by this path whenever the route is reached. */
-  readonly redirectTo?: RoutePath;
-}
-
-export const appRoutes: readonly AppRoute[] = [
-  {
-    path: RoutePaths.onboarding,
-    screen: lazyScreen(() =>
-      import('../screens/onboarding/onboarding_screen').then((m) => ({
-        default: m.OnboardingScreen,
-      })),
-    ),
-  },
-  {
-    path: RoutePaths.home,
-    inShell: true,
-    screen: lazyScreen(() =>
-      import('../screens/home/home_screen').then((m) => ({ default: m.HomeScreen })),
-    ),
-  },
-  { path: RoutePaths.check, inShell: true, screen: checkTypeScreen },
-  {
-    path: RoutePaths.settings,
-    inShell: true,
-    screen: lazyScreen(() =>
-      import('../screens/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-    ),
-  },
-  { path: RoutePaths.checkTypes, screen: checkTypeScreen },
-  {
-    path: RoutePaths.checkDob,
-    screen: lazyScreen(() =>
-      import('../screens/date_of_birth/date_of_birth_screen').then((m) => ({
-        default: m.DateOfBirthScreen,
-      })),
-    ),
-  },
-  {
-    path: RoutePaths.checkIdentity,
-    screen: lazyScreen(() =>
-      import('../screens/identity/identity_hub_screen').then((m) => ({
-        default: m.IdentityHubScreen,
-      })),
-    ),
-  },
-  // The demo screen exists but is never shown in this release.
-  { path: RoutePaths.checkIdentityDemo, redirectTo: RoutePaths.checkIdentity },
-  {
-    path: RoutePaths.checkIdentityMrz,
-    screen: lazyScreen(() =>
-      import('../screens/scan/mrz_scan_screen').then((m) => ({ default: m.MrzScanScreen })),
-    ),
-  },
-  // No screen opens it and no check runs there: opened by its path, it goes home.
-  { path: RoutePaths.checkRunning, redirectTo: RoutePaths.home },
-  {
-    path: RoutePaths.checkResult,
-    screen: lazyScreen(() =>
-      import('../screens/result/result_screen').then((m) => ({ default: m.ResultScreen })),
-    ),
-  },
-  {
-    path: RoutePaths.customRules,
-    screen: lazyScreen(() =>
-      import('../screens/settings/custom_rules_screen').then((m) => ({
-        default: m.CustomRulesScreen,
-      })),
-    ),
-  },
-  {
-    path: RoutePaths.usage,
-    screen: lazyScreen(() =>
-      import('../screens/settings/profile_pages').then((m) => ({ default: m.UsageChoiceScreen })),
-    ),
-  },
-  {
-    path: RoutePaths.activeCategories,
-    screen: lazyScreen(() =>
-      import('../screens/settings/profile_pages').then((m) => ({
-        default: m.CategoryChoiceScreen,
-      })),
-    ),
-  },
-  {
-    path: RoutePaths.country,
-    screen: lazyScreen(() =>
-      import('../screens/settings/profile_pages').then((m) => ({ default: m.CountryScreen })),
-    ),
-  },
-  {
-    path: RoutePaths.privacy,
-    screen: lazyScreen(() =>
-      import('../screens/settings/privacy_screen').then((m) => ({ default: m.PrivacyScreen })),
-    ),
-  },
-  {
-    path: RoutePaths.checkLog,
-    screen: lazyScreen(() =>
-      import('../screens/check_log/check_log_screen').then((m) => ({ default: m.CheckLogScreen })),
-    ),
-  },
-  {
-    path: RoutePaths.legal,
-    screen: lazyScreen(() =>
-      import('../screens/settings/legal_screen').then((m) => ({ default: m.LegalScreen })),
-    ),
-  },
-  {
-    path: RoutePaths.ruleInfo,
-    screen: lazyScreen(() =>
-      import('../screens/settings/rule_info_screen').then((m) => ({ default: m.RuleInfoScreen })),
-    ),
-  },
-];
-
-/** The route at `path` as the route table matches it: any case, an optional final slash. */
-function routeAt(path: string): AppRoute | undefined {
-  const wanted = path.length > 1 ? path.replace(/\/$/, '').toLowerCase() : path;
-  return appRoutes.find((route) => route.path === wanted);
-}
-
-/**
- * Fetches the code of the screen at `path` (what a new router will show first) and settles
- * when it is there, or has failed (the screen then shows the error page); an unknown path
- * fetches nothing.
- */
-export function preloadScreen(path: string): Promise<void> {
-  return routeAt(path)?.screen?.load() ?? Promise.resolve();
-}
-
-const appPendingScreen: PendingScreen = (path) => routeAt(path)?.screen?.pending();
-
-/** Every screen of the roads of a check, which an operator may open right after the start. */
-const checkRoadPaths: readonly RoutePath[] = [
-  RoutePaths.check,
-  RoutePaths.checkDob,
-  RoutePaths.checkIdentity,
-  RoutePaths.checkIdentityMrz,
-  RoutePaths.checkResult,
-  RoutePaths.settings,
-];
-
-/** Fetches the code of the check roads' screens, so no tap of a first check waits for code. */
-export function prefetchCheckScreens(): void {
-  for (const path of checkRoadPaths) void preloadScreen(path);
-}
-
-/** Replaces the location, keeping the entry's place in the stack. */
-function Redirect({ to }: { readonly to: RoutePath }) {
-  const [, navigateTo] = useLocation();
-  useLayoutEffect(() => {
-    navigateTo(to, { replace: true, state: window.history.state as unknown });
-  }, [navigateTo, to]);
-  return null;
-}
-
-interface BoundaryProps {
-  readonly entry: ShownEntry;
-  readonly children: ReactNode;
-}
-
-/**
- * The routes' error page: a screen that fails to load or to render is replaced by it until the
- * next navigation. The root's error options log the one line.
- */
-class RouteErrorBoundary extends Component<BoundaryProps, { readonly failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidUpdate(previous: BoundaryProps): void {
-    if (this.state.failed && previous.entry !== this.props.entry) this.setState({ failed: false });
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <RouteErrorScreen /> : this.props.children;
-  }
-}
+import { type PendingScreen, ShownEntryHost, useShownEntry, useShownLocation } from './shown_entry';
 
 function routeElement({ path, screen, redirectTo }: AppRoute): ReactNode {
   if (redirectTo !== undefined) {
@@ -221,14 +27,6 @@ function routeElement({ path, screen, redirectTo }: AppRoute): ReactNode {
   if (screen === undefined) return null;
   return <Route key={path} path={path} component={screen.Screen} />;
 }
-
-const shellRoutes = appRoutes.filter((route) => route.inShell === true);
-
-/** Exactly the shell's paths (as the route table matches: any case, an optional final slash). */
-const shellPaths = new RegExp(
-  `^(?:${shellRoutes.map((route) => route.path.replace(/\/$/, '')).join('|')})/?$`,
-  'i',
-);
 
 /**
  * The route table in its order; the shell's pages share one shell element, so switching tabs
