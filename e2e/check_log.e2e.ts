@@ -16,15 +16,27 @@ import {
 
 const dayMs = 86_400_000;
 
-/** 21:30 in Berlin on today's date there, whatever the hour of the run. */
-function tonightInBerlin(): Date {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
-  // Berlin is an hour ahead of UTC in winter, two in summer: the offset is looked up, not assumed.
-  const noonUtc = new Date(`${today}T12:00:00Z`);
-  const berlinNoon = new Date(noonUtc.toLocaleString('en-US', { timeZone: 'Europe/Berlin' }));
-  const utcNoon = new Date(noonUtc.toLocaleString('en-US', { timeZone: 'UTC' }));
-  const offsetMs = berlinNoon.getTime() - utcNoon.getTime();
-  return new Date(new Date(`${today}T21:30:00Z`).getTime() - offsetMs);
+/**
+ * 21:30 today in the run's local time, which the browser shares (the suite runs once at night and
+ * once at noon, each in a zone of its own), whatever the hour of the run.
+ */
+function tonight(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 30);
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The local date of `time` as JJJJ-MM-TT. */
+function localDay(time: Date): string {
+  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+}
+
+/** The local offset of `time` as ISO 8601 writes it ("+01:00"). */
+function localOffset(time: Date): string {
+  const east = -time.getTimezoneOffset();
+  const sign = east < 0 ? '-' : '+';
+  return `${sign}${two(Math.floor(Math.abs(east) / 60))}:${two(Math.abs(east) % 60)}`;
 }
 
 /** From a page of the shell, or from the log page, which lies above the settings. */
@@ -69,7 +81,7 @@ async function countsIn(page: Page, part: string): Promise<string[][]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(tonightInBerlin());
+  await page.clock.setFixedTime(tonight());
 });
 
 test('three checks show in the counts, the hours and the entries, and export as CSV', async ({
@@ -109,9 +121,7 @@ test('three checks show in the counts, the hours and the entries, and export as 
   const downloading = page.waitForEvent('download');
   await button(page, 'ALS CSV EXPORTIEREN').click();
   const download = await downloading;
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(
-    tonightInBerlin(),
-  );
+  const day = localDay(tonight());
   expect(download.suggestedFilename()).toBe(`norvel-protokoll-${day}.csv`);
   const bytes = readFileSync(await download.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
@@ -125,7 +135,7 @@ test('three checks show in the counts, the hours and the entries, and export as 
     ['Alkohol', 'ERLAUBT'],
   ]);
   for (const line of lines.slice(1, 4)) {
-    expect(line).toMatch(new RegExp(`^${day}T21:30:\\d\\d\\+0[12]:00;`));
+    expect(line).toMatch(new RegExp(`^${day}T21:30:\\d\\d\\${localOffset(tonight())};`));
   }
 });
 
@@ -152,7 +162,7 @@ test('with logging off the page says so and still shows what is stored', async (
 });
 
 test('a retention of 30 days removes the row of a check made 40 days before', async ({ page }) => {
-  const now = tonightInBerlin();
+  const now = tonight();
   await page.clock.setFixedTime(new Date(now.getTime() - 40 * dayMs));
   await completeOnboarding(page);
   await switchLoggingOn(page);
