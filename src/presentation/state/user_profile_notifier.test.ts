@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AppThemeMode, CheckCategory, UsageProfile } from '../../core/constants/enums';
+import { CheckLogRetention } from '../../core/constants/check_log_retention';
 import { UserProfile } from '../../domain/models/models';
 import { FakeSettingsRepository, settle } from '../testing/fake_settings_repository';
 import { UserProfileNotifier } from './user_profile_notifier';
@@ -117,6 +118,25 @@ describe('UserProfileNotifier', () => {
     expect(repository.savedProfiles).toEqual([expected]);
   });
 
+  it.each([
+    { checkLogRetention: CheckLogRetention.days30 },
+    { rejectExpiredDocuments: true },
+    { themeMode: AppThemeMode.light },
+    { activeCategories: [alcohol] },
+  ])(
+    'with a provisional profile, carries the early change %j onto the loaded one',
+    async (change) => {
+      const repository = new FakeSettingsRepository();
+      const hinted = UserProfile.initial().copyWith({ onboardingCompleted: true });
+      const notifier = new UserProfileNotifier(repository, {}, hinted);
+      const saving = notifier.updateProfile(hinted.copyWith(change));
+      repository.profileLoad.finish(stored);
+      await saving;
+      expect(notifier.state).toEqual(stored.copyWith(change));
+      expect(repository.savedProfiles).toEqual([stored.copyWith(change)]);
+    },
+  );
+
   it('builds an onboarding that starts before the load on the loaded profile', async () => {
     const repository = new FakeSettingsRepository();
     const notifier = new UserProfileNotifier(repository);
@@ -135,22 +155,47 @@ describe('UserProfileNotifier', () => {
     expect(notifier.state).toBe(second);
   });
 
-  it('keeps the published profile when its save fails, and fails onboarding with the error', async () => {
-    const { repository, notifier } = loadedNotifier();
-    const failure = new Error('disk full');
-    repository.saveFailure = failure;
-    await expect(notifier.completeOnboarding([UsageProfile.retail])).rejects.toBe(failure);
-    expect(notifier.state.onboardingCompleted).toBe(true);
-  });
-
-  it('shows the stored profile again when the storage is full, and fails with that error', async () => {
+  it.each([
+    ['the storage is full', new SqlStatementError('SQLITE_FULL', 'database or disk is full')],
+    ['the save fails otherwise', new SqlStatementError('SQLITE_IOERR', 'disk I/O error')],
+    ['the worker is gone', new Error('worker ended')],
+  ])('shows the stored profile again when %s, and fails with that error', async (_, failure) => {
     const { repository, notifier } = loadedNotifier();
     await notifier.loaded;
-    const full = new SqlStatementError('SQLITE_FULL', 'database or disk is full');
-    repository.saveFailure = full;
+    repository.saveFailure = failure;
     const change = notifier.updateProfile(stored.copyWith({ themeMode: AppThemeMode.light }));
     expect(notifier.state.themeMode).toBe(AppThemeMode.light);
-    await expect(change).rejects.toBe(full);
+    await expect(change).rejects.toBe(failure);
+    expect(notifier.state).toBe(stored);
+  });
+
+  it('leaves onboarding unfinished on screen when its save fails', async () => {
+    const { repository, notifier } = loadedNotifier();
+    const failure = new Error('worker ended');
+    repository.saveFailure = failure;
+    await expect(notifier.completeOnboarding([UsageProfile.retail])).rejects.toBe(failure);
+    expect(notifier.state).toBe(stored);
+  });
+
+  it('keeps a later change on screen when only an earlier save fails', async () => {
+    const { repository, notifier } = loadedNotifier();
+    await notifier.loaded;
+    vi.spyOn(repository, 'saveProfile').mockRejectedValueOnce(new Error('worker ended'));
+    const first = notifier.updateProfile(stored.copyWith({ themeMode: AppThemeMode.light }));
+    const later = stored.copyWith({ loggingEnabled: false });
+    await expect(first).rejects.toThrow('worker ended');
+    await notifier.updateProfile(later);
+    expect(notifier.state).toBe(later);
+  });
+
+  it('shows the stored profile, not an unstored earlier change, when two saves in a row fail', async () => {
+    const { repository, notifier } = loadedNotifier();
+    await notifier.loaded;
+    repository.saveFailure = new Error('worker ended');
+    const first = notifier.updateProfile(stored.copyWith({ themeMode: AppThemeMode.light }));
+    const second = notifier.updateProfile(stored.copyWith({ loggingEnabled: false }));
+    await expect(first).rejects.toThrow('worker ended');
+    await expect(second).rejects.toThrow('worker ended');
     expect(notifier.state).toBe(stored);
   });
 

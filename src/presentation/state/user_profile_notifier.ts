@@ -4,7 +4,6 @@ import { UserProfile, type UserProfileChanges } from '../../domain/models/models
 import { categoriesForUsageProfiles } from '../../domain/models/usage_profile_categories';
 import type { SettingsRepository } from '../../domain/repositories/settings_repository';
 import { StateNotifier, leaveUnhandled, type LoadErrorOptions } from './state_notifier';
-import { isStorageFull } from '../../platform/sqlite/sqlite_errors';
 
 const sameMembers = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((member, index) => member === b[index]);
@@ -43,6 +42,8 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
   private readonly _provisional: boolean;
   private _settled = false;
   private readonly _earlyChanges: UserProfileChanges[] = [];
+  /** The profile last loaded or saved: what a failed save shows again. */
+  private _stored: UserProfile;
 
   /**
    * `provisional` is shown until the stored profile arrives (the default profile without one);
@@ -56,6 +57,7 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
   ) {
     super(provisional ?? UserProfile.initial());
     this._provisional = provisional !== undefined;
+    this._stored = this.state;
     this._loaded = this._load();
   }
 
@@ -72,16 +74,17 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
     const early = this._provisional && !this._settled;
     if (early) this._earlyChanges.push(changesBetween(this.state, profile));
     else this._changed = true;
-    const before = this.state;
     this.publish(profile);
     await this._loaded;
     // An early change was applied to the loaded profile, which is what is shown now.
     const saved = early ? this.state : profile;
     try {
       await this._repository.saveProfile(saved);
+      this._stored = saved;
     } catch (error) {
-      // Nothing was stored: show the stored profile again, unless a later change came meanwhile.
-      if (isStorageFull(error) && this.state === saved) this.publish(before);
+      // Whatever the failure, nothing was stored: show the stored profile again, unless a later
+      // change came meanwhile (its own save decides what is shown).
+      if (this.state === saved) this.publish(this._stored);
       throw error;
     }
   }
@@ -113,6 +116,7 @@ export class UserProfileNotifier extends StateNotifier<UserProfile> {
     try {
       const loaded = await this._repository.loadProfile();
       this._settled = true;
+      this._stored = loaded;
       if (this._earlyChanges.length > 0) {
         this.publish(
           this._earlyChanges.reduce<UserProfile>((profile, c) => profile.copyWith(c), loaded),

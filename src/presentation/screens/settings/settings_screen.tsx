@@ -70,8 +70,8 @@ export function SettingsScreen() {
   const removeExpiredLogs = useSetAtom(removeExpiredCheckLogsProvider);
   const [choosingRetention, setChoosingRetention] = useState(false);
 
-  // Published at once. A full storage is said, and the stored profile shows again; any other
-  // failed save surfaces as an unhandled error and the change stays shown.
+  // Published at once; a failed save shows the stored profile again. A full storage is said, any
+  // other failure surfaces as an unhandled error.
   const saveProfile = (changed: UserProfile) => {
     void profileNotifier.updateProfile(changed).catch((error: unknown) => {
       if (!isStorageFull(error)) throw error;
