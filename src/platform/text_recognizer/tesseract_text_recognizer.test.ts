@@ -18,6 +18,7 @@ import {
   type TesseractModule,
 } from './tesseract_text_recognizer';
 import type { TextRecognizer } from './text_recognizer';
+import type { AnalysedZone, ZoneWork } from './zone_work';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
 
@@ -129,6 +130,33 @@ describe('the recogniser while its engine loads', () => {
       [0, 1, 2].map(() => ({ text: '', confidences: [] })),
     );
     await waiting.dispose();
+  });
+});
+
+describe('the recogniser disposed while a picture is analysed', () => {
+  it('releases the zone that arrives after the disposal', async () => {
+    let arrive: (zone: AnalysedZone) => void = () => undefined;
+    const slowWork: ZoneWork = {
+      analyse: () => new Promise<AnalysedZone>((resolve) => (arrive = resolve)),
+      dispose: () => undefined,
+    };
+    const recognizer = TesseractTextRecognizer.start(
+      () => new Promise<never>(() => undefined),
+      { langPath: modelFolder },
+      (file) => Buffer.from(file),
+      slowWork,
+    );
+    const analysing = recognizer.analyse({ width: 1, height: 1, data: new Uint8ClampedArray(4) });
+    await recognizer.dispose();
+    await expect(analysing).rejects.toThrow(/disposed/);
+    let released = false;
+    arrive({
+      findings: undefined,
+      read: () => Promise.resolve({ kind: 'none' }),
+      release: () => (released = true),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(released).toBe(true);
   });
 });
 

@@ -225,7 +225,17 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
   async analyse(picture: CameraPicture): Promise<PictureReadings> {
     if (this._isDisposed()) throw new TextRecognizerError('disposed');
-    const zone = await Promise.race([this._zoneWork.analyse(picture), this._disposal]);
+    const analysing = this._zoneWork.analyse(picture);
+    const zone = await Promise.race([analysing, this._disposal]).catch((error: unknown) => {
+      // Disposed first: the zone still arrives, holding the picture until it is released.
+      analysing.then(
+        (late) => {
+          late.release();
+        },
+        () => undefined,
+      );
+      throw error;
+    });
     return {
       findings: zone.findings,
       read: (reading) => this._read(zone, reading),
