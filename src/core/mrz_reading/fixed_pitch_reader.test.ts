@@ -12,6 +12,7 @@ import { preprocessMrz } from '../testing/prepared_zone';
 import { glyphAlphabet } from './zone_print';
 import { glyphBitmaps, glyphCapHeight, glyphHeight, glyphWidth } from './ocr_b_glyphs';
 import { ZoneDrawing, ZoneReader } from './reading_plan';
+import { pad2 } from '../utils/two_digits';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
 
@@ -53,9 +54,7 @@ function drawnZone(lines: readonly string[], wiped: readonly string[] = [], drif
 const zone = td1Lines('900512');
 
 const yymmdd = (date: Date) =>
-  [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('');
+  [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()].map(pad2).join('');
 
 describe('the glyph-grid reader', () => {
   it('reads every character of a drawn zone, with its digits where they stand', () => {

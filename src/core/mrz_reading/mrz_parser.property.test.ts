@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MrzAgreement } from './mrz_agreement';
 import { MrzParseResult, MrzParser } from './mrz_parser';
 import { td1Lines, td3Lines } from '../testing/mrz_test_blocks';
+import { pad2 } from '../utils/two_digits';
 
 const letters = Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
 const digits = Array.from('0123456789');
@@ -23,8 +24,6 @@ const validClock = fc.date({
 /** Local calendar day as a comparable number yyyymmdd. */
 const dayNumber = (year: number, month: number, day: number): number =>
   year * 10000 + month * 100 + day;
-
-const pad = (value: number): string => String(value).padStart(2, '0');
 
 function isValidResult(result: MrzParseResult | undefined, now: Date): boolean {
   if (result === undefined) return true;
@@ -97,7 +96,7 @@ describe('MrzParser on generated documents', () => {
           fc.pre(day <= new Date(year, month, 0).getDate());
           fc.pre(born <= today && born > today - 100 * 10000);
 
-          const field = `${pad(year % 100)}${pad(month)}${pad(day)}`;
+          const field = `${pad2(year % 100)}${pad2(month)}${pad2(day)}`;
           const lines = layout === 'TD1' ? td1Lines(field, fields) : td3Lines(field, fields);
           const result = MrzParser.parseFromOcrText(
             [...before, ...lines, ...after].join('\n'),
@@ -146,7 +145,7 @@ describe("MrzParser under the recogniser's confusions", () => {
       month: fc.integer({ min: 1, max: 12 }),
       day: fc.integer({ min: 1, max: 28 }),
     })
-    .map(({ yy, month, day }) => `${pad(yy)}${pad(month)}${pad(day)}`);
+    .map(({ yy, month, day }) => `${pad2(yy)}${pad2(month)}${pad2(day)}`);
   // Dates with the digits that read as letters, so misreads that cancel are tried often.
   const misreadableField = fc
     .tuple(

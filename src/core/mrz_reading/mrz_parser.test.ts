@@ -6,6 +6,7 @@ import {
   td3Lines,
   type MrzBlockOverrides,
 } from '../testing/mrz_test_blocks';
+import { pad2 } from '../utils/two_digits';
 
 const now = new Date(2026, 11, 19, 15, 30);
 
@@ -29,8 +30,7 @@ function parsedDate(input: string, clock: Date = now): string | undefined {
   expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
     0, 0, 0, 0,
   ]);
-  const pad = (value: number): string => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** A line of the card's back side that is long enough to look like a candidate at first. */
@@ -216,11 +216,10 @@ describe('a reading of each character as a digit only', () => {
     ['the last digit and its check digit one letter', '90010II', '9001011', '900101', undefined],
   ])('%s', (_case, plain, digits, birthDate, expected) => {
     const result = MrzParser.parseFromOcrText(withDigits(plain, digits, 100, birthDate), now);
-    const pad = (value: number) => String(value).padStart(2, '0');
     const date = result?.dateOfBirth;
-    expect(date && `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`).toBe(
-      expected,
-    );
+    expect(
+      date && `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`,
+    ).toBe(expected);
   });
 
   it.each([

@@ -4,10 +4,11 @@
  */
 import fc from 'fast-check';
 
+import { pad2 } from '../utils/two_digits';
+
 /** TT.MM.JJJJ of the local calendar day of `date`. */
 export function germanDateText(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** Local midnight of a calendar day; unlike the Date constructor, years 0–99 stay themselves. */

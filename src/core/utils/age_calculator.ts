@@ -1,8 +1,6 @@
 /** Age in whole years and the clock texts of the result screen. */
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
+import { pad2 } from './two_digits';
 
 export class AgeCalculator {
   /**

@@ -1,5 +1,7 @@
 /** Strict parsing of the German date form "dd.MM.yyyy" (shown to the operator as TT.MM.JJJJ). */
 
+import { pad2 } from './two_digits';
+
 interface GermanDateFormat {
   parse(text: string): Date | undefined;
 }
@@ -28,10 +30,6 @@ function createStrictGermanDateFormat(): GermanDateFormat {
       return date;
     },
   };
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 export class DateUtilsHelper {

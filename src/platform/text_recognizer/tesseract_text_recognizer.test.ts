@@ -19,6 +19,7 @@ import {
 } from './tesseract_text_recognizer';
 import type { TextRecognizer } from './text_recognizer';
 import type { AnalysedZone, ZoneWork } from './zone_work';
+import { pad2 } from '../../core/utils/two_digits';
 
 const corpus = join(import.meta.dirname, '../../../test-fixtures/mrz');
 
@@ -62,9 +63,7 @@ async function readOnce(
 }
 
 const yymmdd = (date: Date) =>
-  [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('');
+  [date.getFullYear() % 100, date.getMonth() + 1, date.getDate()].map(pad2).join('');
 
 describe('the legacy-engine text recogniser in Node', () => {
   it.each(['img/000_clean_TD1.jpg', 'img/001_clean_TD3.jpg'])(
