@@ -12,6 +12,7 @@ import {
   VenueType,
 } from '../../core/constants/enums';
 import { AgeBand } from './age_band';
+import { companion } from './presence_hours';
 import { type Rule, RuleCondition, type RuleFields } from './rule_models';
 
 /** Builds a rule with the values every built-in rule shares. */
@@ -19,7 +20,6 @@ export type RuleBuilder = (
   fields: Omit<RuleFields, 'version' | 'validFrom' | 'priority' | 'deniedStatus'>,
 ) => Rule;
 
-const companion = 'einer personensorgeberechtigten oder erziehungsbeauftragten Person';
 const withCompanionNoLimit = `In Begleitung ${companion} gilt keine gesetzliche Zeitgrenze.`;
 
 function untilHour(maximumAge: number, latestHour: number, title: string, explanation: string) {

@@ -7,6 +7,9 @@ import { CheckStatus } from '../../core/constants/enums';
 import { AgeCalculator } from '../../core/utils/age_calculator';
 import { RuleResult } from './rule_models';
 
+/** Who may accompany a young person past the hours, in the dative of the result texts. */
+export const companion = 'einer personensorgeberechtigten oder erziehungsbeauftragten Person';
+
 /** From this hour on, the new day's limit counts. */
 const earliestHour = 5;
 
@@ -50,7 +53,7 @@ export function timeLimitPassed(
   return new RuleResult({
     status: CheckStatus.denied,
     title: 'Zeitgrenze überschritten',
-    explanation: `Die gesetzliche Zeitgrenze von ${AgeCalculator.formatTime(decided.timeLimit)} Uhr ist überschritten. Ohne Begleitung einer personensorgeberechtigten oder erziehungsbeauftragten Person nicht mehr erlaubt.`,
+    explanation: `Die gesetzliche Zeitgrenze von ${AgeCalculator.formatTime(decided.timeLimit)} Uhr ist überschritten. Ohne Begleitung ${companion} nicht mehr erlaubt.`,
     legalBasis: decided.legalBasis,
     ruleId: decided.ruleId,
     ruleVersion: decided.ruleVersion,
