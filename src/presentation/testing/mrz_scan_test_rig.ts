@@ -74,7 +74,8 @@ export interface Rig {
 
 export interface RigOptions {
   permission?: CameraPermission;
-  cameras?: readonly CameraLensDirection[];
+  /** The cameras the device lists, or the error with which listing them fails. */
+  cameras?: readonly CameraLensDirection[] | Error;
   opening?: Promise<void>;
   hasTorch?: boolean;
   /**
@@ -114,13 +115,16 @@ export function rig(options: RigOptions = {}): Rig {
   let released = false;
   const access: CameraAccess<FakeController> = {
     requestPermission: () => Promise.resolve(options.permission ?? CameraPermission.granted),
-    availableCameras: () =>
-      Promise.resolve(
-        (options.cameras ?? [CameraLensDirection.back]).map(
+    availableCameras: () => {
+      const cameras = options.cameras ?? [CameraLensDirection.back];
+      if (cameras instanceof Error) return Promise.reject(cameras);
+      return Promise.resolve(
+        cameras.map(
           (lensDirection, index) =>
             new CameraDescription({ deviceId: `camera-${index}`, label: '', lensDirection }),
         ),
-      ),
+      );
+    },
     createController: (camera) => {
       const controller = new FakeController(
         camera,

@@ -94,6 +94,14 @@ describe('opening the camera', () => {
     expect(r.state.state.statusText).toBe(ScanStatus.cameraFailed);
     expect(vi.getTimerCount()).toBe(0);
   });
+  it('says that the camera failed when the cameras cannot be listed, and leaves the error to the handler', async () => {
+    const failure = new DOMException('no devices', 'NotReadableError');
+    const r = rig({ cameras: failure });
+    await expect(r.state._initCamera()).rejects.toBe(failure);
+    expect(r.state.state.statusText).toBe(ScanStatus.cameraFailed);
+    expect(r.controllers).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('scanning', () => {

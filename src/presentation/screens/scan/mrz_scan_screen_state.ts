@@ -10,7 +10,7 @@ import {
   type CameraController,
   releaseStillPicture,
 } from '../../../platform/camera/camera_controller';
-import { chooseCamera } from '../../../platform/camera/camera_description';
+import { chooseCamera, type CameraDescription } from '../../../platform/camera/camera_description';
 import { CameraPermission } from '../../../platform/camera/camera_permission';
 import type { PictureRect } from '../../../core/mrz_reading/still_picture';
 import type { TextRecognizer } from '../../../platform/text_recognizer/text_recognizer';
@@ -104,20 +104,21 @@ export class _MrzScanScreenState<
 
   async _initCamera(): Promise<void> {
     const access = this._platform.camera;
-    let permission: CameraPermission;
+    let cameras: readonly CameraDescription[] = [];
     try {
-      permission = await access.requestPermission();
+      const permission = await access.requestPermission();
+      if (!this._isShown()) return;
+      if (permission === CameraPermission.denied) {
+        this._update({ permissionDenied: true });
+        return;
+      }
+      if (permission === CameraPermission.granted) cameras = await access.availableCameras();
     } catch (error) {
-      // A camera that is there but cannot be opened (held by another app, a hardware fault).
+      // A camera that is there but cannot be opened or listed (held by another app, a hardware
+      // fault): no picture will come, so the typed date is offered.
       if (this._isShown()) this._update({ statusText: ScanStatus.cameraFailed });
       throw error;
     }
-    if (!this._isShown()) return;
-    if (permission === CameraPermission.denied) {
-      this._update({ permissionDenied: true });
-      return;
-    }
-    const cameras = permission === CameraPermission.granted ? await access.availableCameras() : [];
     if (!this._isShown()) return;
     const camera = chooseCamera(cameras);
     if (camera === undefined) {
