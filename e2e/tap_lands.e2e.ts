@@ -92,6 +92,9 @@ test('ten checks in a row at 4× CPU: no tap moves nothing, the first fetches no
   // A start: the home screen's code only, then the check's screens right after it is drawn.
   await page.reload();
   await expect(text(page, 'Altersprüfung in Sekunden.')).toBeVisible();
+  // The live app, not the build's static first screen: a tap on that one waits for the app by
+  // design (e2e/first_screen.e2e.ts), and the check's code is asked for once the app is up.
+  await page.waitForFunction(() => document.documentElement.dataset.started !== undefined);
 
   await check(page, 0);
   // From the first tap on, no code was asked for until the first check was done.
