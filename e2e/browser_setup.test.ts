@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { chromiumArgs, playwrightDisabledFeatures } from './chromium_flags';
+import { chromiumArgs, disableFeaturesFlag, playwrightDisabledFeatures } from './chromium_flags';
 import { zoneAtLocalHour } from './local_hour';
 
 describe('zoneAtLocalHour', () => {
@@ -25,9 +25,9 @@ describe('the browser flags', () => {
       createRequire(import.meta.url).resolve('playwright-core/lib/coreBundle'),
       'utf8',
     );
-    const lists = chromiumArgs.filter((arg) => arg.startsWith('--disable-features='));
+    const lists = chromiumArgs.filter((arg) => arg.startsWith(disableFeaturesFlag));
     expect(lists).toHaveLength(1);
-    const features = (lists[0] ?? '').replace('--disable-features=', '').split(',');
+    const features = (lists[0] ?? '').slice(disableFeaturesFlag.length).split(',');
     expect(features).toEqual(expect.arrayContaining(playwrightDisabledFeatures(source)));
     expect(features).toEqual(
       expect.arrayContaining(['NetworkTimeServiceQuerying', 'AutofillServerCommunication']),

@@ -42,6 +42,9 @@ export const disabledFeatures: readonly string[] = [
   ...new Set([...playwrightDisabledFeatures(playwrightSource()), ...ownDisabledFeatures]),
 ];
 
+/** The flag whose list of features Chromium switches off; it counts only once. */
+export const disableFeaturesFlag = '--disable-features=';
+
 /** Every flag we add to Playwright's own, for every browser the tests and benchmarks start. */
 export const chromiumArgs: readonly string[] = [
   '--disable-background-networking',
@@ -50,5 +53,5 @@ export const chromiumArgs: readonly string[] = [
   '--no-first-run',
   '--disable-gpu',
   '--disable-quic',
-  `--disable-features=${disabledFeatures.join(',')}`,
+  `${disableFeaturesFlag}${disabledFeatures.join(',')}`,
 ];
