@@ -216,12 +216,21 @@ describe("MrzParser under the recogniser's confusions", () => {
   ): string[] {
     const read = lines.map((line) => Array.from(line));
     const birthStart = lines.length === 3 ? 0 : 13;
-    // Edits run from the end of each line backwards, so positions before the dates stay put.
-    const ordered = [...edits].sort((a, b) => b[1] - a[1]);
-    for (const [lineIndex, position, lost] of ordered) {
-      const index = lineIndex % read.length;
+    // Edits run from the end of each line backwards by where they land in the line as read, so
+    // the positions before an edit stay put and the dates are never touched.
+    const ordered = edits
+      .map(([lineIndex, position, lost]) => {
+        const index = lineIndex % read.length;
+        const at = position % Math.max(1, read[index]?.length ?? 0);
+        return [index, at, lost] as const;
+      })
+      .sort((a, b) => b[1] - a[1])
+      // A second edit at the same place would reach the character after it, perhaps a date's.
+      .filter(
+        ([index, at], i, all) => all.findIndex(([j, other]) => j === index && other === at) === i,
+      );
+    for (const [index, at, lost] of ordered) {
       const line = read[index] ?? [];
-      const at = position % Math.max(1, line.length);
       if (index === 1 && at >= birthStart && at < birthStart + 15) continue;
       line.splice(at, lost ? 1 : 0, ...(lost ? [] : [line[at] ?? '<']));
     }
