@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { firstScreensPlugin } from './scripts/first_screens_plugin.ts';
 import { ocrAssetsPlugin } from './scripts/ocr_assets_plugin.ts';
+import { startPathPlugin } from './scripts/start_path_plugin.ts';
 import { apiOrigin } from './scripts/api_address.ts';
 import { contentSecurityPolicy, pwaPlugins } from './scripts/pwa_config.ts';
 
@@ -40,10 +41,30 @@ const defines = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react(), ocrAssetsPlugin(), firstScreensPlugin(), ...pwaPlugins(policy)],
+  plugins: [
+    react(),
+    startPathPlugin(),
+    ocrAssetsPlugin(),
+    firstScreensPlugin(),
+    ...pwaPlugins(policy),
+  ],
   define: defines,
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // CommonJS packages without a `sideEffects` field that Emotion and MUI import for exports
+        // this app never calls (Emotion's `withTheme` hoists statics): dropped when unused.
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/](hoist-non-react-statics|react-is)[\\/]/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
+  },
   preview: {
     host: '127.0.0.1',
     port: 4173,

@@ -33,6 +33,12 @@ function ShownMode() {
   return <span data-testid="mode">{useTheme().palette.mode}</span>;
 }
 
+function ShownCssVariables() {
+  const theme = useTheme();
+  const cssVariables = theme.vars !== undefined || 'colorSchemes' in theme;
+  return <span data-testid="css-variables">{String(cssVariables)}</span>;
+}
+
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -83,6 +89,12 @@ describe('the installed themes', () => {
   it('a focused text field with an error line keeps the error border', async () => {
     await renderThemed(<TextField label="Geburtsdatum" error helperText="Fehler" />, 'light');
     expect(focusedOutline('Geburtsdatum').borderColor).toBe('rgb(186, 26, 26)');
+  });
+
+  // The production build leaves the builder of CSS-variable themes out (start_path_plugin.ts).
+  it.each<ThemeMode>(['light', 'dark'])('the %s theme uses no CSS variables', async (mode) => {
+    await renderThemed(<ShownCssVariables />, mode);
+    expect(screen.getByTestId('css-variables').textContent).toBe('false');
   });
 
   it.each<ThemeMode>(['light', 'dark'])(

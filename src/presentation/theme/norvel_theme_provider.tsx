@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/theme/app_theme';
+import { useDevicePrefersDark } from './device_prefers_dark';
 import { muiTheme } from './mui_theme';
 
 /** Which theme is shown: one of the two, or the one the device prefers. */
@@ -24,10 +25,11 @@ function themeFor(dark: boolean): Theme {
 
 /** Installs the light or dark theme, with the page-wide base styles, around `children`. */
 export function NorvelThemeProvider({ mode, children }: NorvelThemeProviderProps) {
-  // Read synchronously so a dark device never sees a light first frame.
-  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const deviceDark = useDevicePrefersDark();
   const dark = mode === 'dark' || (mode === 'system' && deviceDark);
   const theme = themeFor(dark);
+  // The toolkit's own ThemeProvider renders just this for a theme without CSS variables, and
+  // brings its CSS-variables provider into the start-up code besides.
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
