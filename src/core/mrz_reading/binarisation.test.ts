@@ -28,7 +28,7 @@ function printedPage(contrast: number): GrayImage {
 
 describe('binariseByMidpoint', () => {
   it('keeps faint print on bright paper and dark paper alike, and nothing else', () => {
-    const binary = binariseByMidpoint(printedPage(60), 26, 30);
+    const { binary } = binariseByMidpoint(printedPage(60), 26, 30);
     let wrong = 0;
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
@@ -39,11 +39,28 @@ describe('binariseByMidpoint', () => {
     expect(wrong).toBe(0);
   });
 
+  it("keeps a blurred stroke's shades between print and paper, darkest at its middle", () => {
+    const page = grayImage(width, height);
+    // One stroke whose edges fade over three pixels on each side, on paper at 220.
+    const profile = [220, 190, 150, 110, 80, 80, 110, 150, 190, 220];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) page.data[y * width + x] = profile[x % 20] ?? 220;
+    }
+    const { shades } = binariseByMidpoint(page, 26, 30);
+    const row = Array.from({ length: 10 }, (_unused, x) => shades.data[30 * width + 40 + x]);
+    expect(row[0]).toBe(white);
+    expect(row[4]).toBe(black);
+    expect(row[2]).toBeGreaterThan(black);
+    expect(row[2]).toBeLessThan(white);
+    expect(row.slice(0, 5)).toEqual([...row.slice(0, 5)].sort((a, b) => (b ?? 0) - (a ?? 0)));
+  });
+
   it('leaves paper white where nothing stands out by the minimum contrast', () => {
     const noisy = grayImage(width, height);
     for (let i = 0; i < noisy.data.length; i++) noisy.data[i] = 180 + ((i * 7919) % 21) - 10;
-    const binary = binariseByMidpoint(noisy, 26, 30);
+    const { binary, shades } = binariseByMidpoint(noisy, 26, 30);
     expect(binary.data.every((value) => value === white)).toBe(true);
+    expect(shades.data.every((value) => value === white)).toBe(true);
   });
 });
 

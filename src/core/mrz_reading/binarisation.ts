@@ -127,7 +127,7 @@ function blockExtremes(
   return { brightest, darkest };
 }
 
-function inverted(image: GrayImage): GrayImage {
+export function invertedImage(image: GrayImage): GrayImage {
   const out = grayImage(image.width, image.height);
   for (let i = 0; i < image.data.length; i++) out.data[i] = white - (image.data[i] ?? 0);
   return out;
@@ -145,7 +145,7 @@ function surroundingsOf(image: GrayImage, radius: number): Surroundings {
   const reach = Math.max(1, Math.round(radius / size));
   const { brightest, darkest } = blockExtremes(image, size);
   const paper = meanFilter(maximumFilter(brightest, reach), reach);
-  const print = inverted(meanFilter(maximumFilter(inverted(darkest), reach), reach));
+  const print = invertedImage(meanFilter(maximumFilter(invertedImage(darkest), reach), reach));
   return { size, paper, print };
 }
 
@@ -201,6 +201,17 @@ export function flattenLighting(image: GrayImage, paperRadius: number, floor = 3
   return out;
 }
 
+/** Black print on white, and the same print in its shades of grey. */
+export interface BinarisedPrint {
+  readonly binary: GrayImage;
+  /**
+   * Each pixel's darkness between the paper (white) and the print (black) around it, kept as a
+   * shade rather than cut: a blurred stroke keeps its shape in its shades where a cut at one
+   * level thickens or breaks it. White where there is no print.
+   */
+  readonly shades: GrayImage;
+}
+
 /**
  * Black where a pixel is darker than the midpoint between the paper and the print around it.
  * Glare lifts print and paper alike, so a midpoint keeps faint print that a ratio to the paper
@@ -212,17 +223,20 @@ export function binariseByMidpoint(
   radius: number,
   minimumContrast: number,
   printShare = 0.5,
-): GrayImage {
+): BinarisedPrint {
   const around = surroundingsOf(image, radius);
   const paper = spread(around.paper, around.size, image.width, image.height);
   const print = spread(around.print, around.size, image.width, image.height);
-  const out = grayImage(image.width, image.height);
-  for (let i = 0; i < out.data.length; i++) {
+  const binary = grayImage(image.width, image.height);
+  const shades = grayImage(image.width, image.height);
+  for (let i = 0; i < binary.data.length; i++) {
     const high = paper[i] ?? 0;
     const low = print[i] ?? 0;
     const value = image.data[i] ?? 0;
-    out.data[i] =
-      high - low >= minimumContrast && value < low + (high - low) * printShare ? black : white;
+    const printed = high - low >= minimumContrast;
+    binary.data[i] = printed && value < low + (high - low) * printShare ? black : white;
+    const share = Math.min(1, Math.max(0, (value - low) / Math.max(1, high - low)));
+    shades.data[i] = printed ? Math.round(white * share) : white;
   }
-  return out;
+  return { binary, shades };
 }

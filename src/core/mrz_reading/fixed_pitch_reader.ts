@@ -7,7 +7,7 @@
  */
 import { type Glyph, gridOf, type GridLine, pitchOf, rowsOf } from './character_grid';
 import { capitalHeight, findComponents } from './connected_components';
-import { type CellMatch, inkOf, matchCell, templatesAt } from './glyph_matching';
+import { type CellMatch, inkOf, matchCell, type Template, templatesAt } from './glyph_matching';
 import type { GrayImage } from './gray_image';
 import type { RecognizedText } from './still_picture';
 import { td1Characters, td3Characters } from './zone_print';
@@ -67,8 +67,12 @@ function cellsOf(grid: GridLine, firstCell: number, factor: number): Cell[] {
   return cells;
 }
 
-/** Every cell of every line of a prepared zone (black print on white), each with its match. */
-export function matchZoneCells(image: GrayImage): CellMatch[][] {
+/**
+ * Every cell of every line of a prepared zone (black print on white), each with its match. The
+ * grid is laid by `image`'s glyphs; the cells are named by `shades`, the same zone in grey where
+ * the drawing kept it, since a cut at one level thickens or breaks blurred strokes.
+ */
+export function matchZoneCells(image: GrayImage, shades: GrayImage = image): CellMatch[][] {
   const { components } = findComponents(image);
   const measured = capitalHeight(components);
   if (measured === undefined) return [];
@@ -91,17 +95,17 @@ export function matchZoneCells(image: GrayImage): CellMatch[][] {
   const lines = grids.map((grid) =>
     cellsOf(grid, Math.round((zoneStart - grid.x0) / grid.x1), factor),
   );
-  const ink = inkOf(image, factor);
+  const ink = inkOf(shades, factor);
 
   const cap = (measured * capitalPerMeasured) / factor;
   const all = lines.flat();
   const probe = all.filter(
     (_, i) => i % Math.max(1, Math.floor(all.length / scaleProbeCells)) === 0,
   );
-  let bestTemplates = templatesAt(cap);
+  let bestTemplates: Template[] = [];
   let bestSum = -Infinity;
   for (const step of scaleSteps) {
-    const templates = step === 1 ? bestTemplates : templatesAt(cap * step);
+    const templates = templatesAt(cap * step);
     let sum = 0;
     for (const cell of probe) sum += matchCell(ink, templates, cell.x, cell.baseline, 1).score;
     if (sum > bestSum) {
@@ -147,9 +151,9 @@ function withinZoneWidth(lines: CellMatch[][], width: number): CellMatch[][] {
   return lines.map((line) => line.slice(best, best + width));
 }
 
-/** The lines of a prepared zone (black print on white), read cell by cell. */
-export function readFixedPitch(image: GrayImage): RecognizedText {
-  const lines = matchZoneCells(image);
+/** The lines of a prepared zone (black print on white, and in grey), read cell by cell. */
+export function readFixedPitch(image: GrayImage, shades: GrayImage = image): RecognizedText {
+  const lines = matchZoneCells(image, shades);
   return {
     text: lines.map((matches) => matches.map((match) => match.character).join('')).join('\n'),
     confidences: lines.map((matches) =>

@@ -2,10 +2,17 @@
  * Prepares a camera picture for the legacy OCR engine and the glyph-grid reader, in two parts.
  * The analysis, once per picture: crop to the aiming frame's band with a margin, find the skew and
  * the zone's lines and what its print looks like. The drawing, once per reading: turn and scale
- * the lines to a fixed capital height, and binarise. Plain TypeScript over pixel buffers, so Node
- * runs exactly what the browser runs.
+ * the lines to a fixed capital height, and binarise, keeping the print's shades of grey for the
+ * glyph reader. Plain TypeScript over pixel buffers, so Node runs exactly what the browser runs.
  */
-import { binariseByMidpoint, flattenLighting, otsuThreshold, white } from './binarisation';
+import {
+  binariseByMidpoint,
+  flattenLighting,
+  invertedImage,
+  maximumFilter,
+  otsuThreshold,
+  white,
+} from './binarisation';
 import {
   capitalHeight,
   findComponents,
@@ -76,6 +83,8 @@ const minimumPrintContrast = 30;
 export interface PreprocessedMrz {
   /** Black (0) print on white (255), capitals about `targetCapHeight` high. */
   readonly image: GrayImage;
+  /** The same characters in their shades of grey, for the glyph reader. */
+  readonly shades: GrayImage;
   /** Where the search took place, in picture pixels. */
   readonly searched: PictureRect;
   /** Skew of the text in the picture, radians, clockwise positive. */
@@ -145,6 +154,8 @@ interface ZoneBox {
 
 interface RenderedZone {
   readonly image: GrayImage;
+  /** The kept characters' shades, black print on white. */
+  readonly shades: GrayImage;
   /** Capital height measured in `image`, if characters were found. */
   readonly capHeight: number | undefined;
 }
@@ -175,7 +186,7 @@ function renderZone(
     },
     white,
   );
-  const binary = binariseByMidpoint(
+  const { binary, shades } = binariseByMidpoint(
     turned,
     Math.round(capHeight * levelReachCaps),
     minimumPrintContrast,
@@ -191,10 +202,25 @@ function renderZone(
     c.top > 0 &&
     c.right < width &&
     c.bottom < height;
+  const kept = keepComponents(binary, found, character);
   return {
-    image: keepComponents(binary, found, character),
+    image: kept,
+    shades: shadesNear(shades, kept, Math.max(1, Math.round(capHeight * shadeReachCaps))),
     capHeight: capitalHeight(found.components.filter(character)),
   };
+}
+
+/** How far around a kept character its shades are kept, in capital heights. */
+const shadeReachCaps = 0.08;
+
+/** `shades` where a kept character lies within `reach` pixels, white elsewhere. */
+function shadesNear(shades: GrayImage, kept: GrayImage, reach: number): GrayImage {
+  const near = maximumFilter(invertedImage(kept), reach);
+  const data = new Uint8Array(shades.data.length);
+  for (let i = 0; i < data.length; i++) {
+    data[i] = (near.data[i] ?? 0) === white ? (shades.data[i] ?? white) : white;
+  }
+  return { width: shades.width, height: shades.height, data };
 }
 
 /** Character pitch per capital height of the line profile, a little over the zone's. */
@@ -303,6 +329,7 @@ export function drawZone(analysis: ZoneAnalysis, reading: ZoneReading): Preproce
   }
   return {
     image: zone.image,
+    shades: zone.shades,
     searched: analysis.searched,
     skew: box.angle,
     capHeight: (zone.capHeight ?? targetCap) * step,

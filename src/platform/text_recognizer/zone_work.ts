@@ -79,7 +79,7 @@ class HeldPicture {
     if (analysis === undefined) return { kind: 'none' };
     const drawn = drawZone(analysis, reading);
     if (reading.reader === ZoneReader.glyphs) {
-      return { kind: 'text', text: readFixedPitch(drawn.image) };
+      return { kind: 'text', text: readFixedPitch(drawn.image, drawn.shades) };
     }
     return { kind: 'image', file: encodePortableGraymap(drawn.image) };
   }
