@@ -122,6 +122,29 @@ function expectFound(picture: StillPicture, zone: DrawnZone) {
   expect(box.bottom - box.top).toBeLessThan((zone.bottom - zone.top) * 1.8);
 }
 
+/** Where a passport zone of capitals `cap` lies in the small-zone scenes, and its spacing. */
+function smallPassportZone(cap: number) {
+  const left = 120;
+  const baseline = 130;
+  const pitch = cap * 1.06;
+  const distance = cap * 1.75;
+  return {
+    left,
+    baseline,
+    pitch,
+    distance,
+    top: baseline - cap,
+    right: left + 44 * pitch,
+    bottom: baseline + distance,
+    lines: 2,
+  };
+}
+
+/** The thumb holding the document, beside the zone's left end. */
+function paintThumb(scene: Scene) {
+  scene.paint((x, y) => ((x - 40) / 70) ** 2 + ((y - 200) / 110) ** 2 <= 1, 95);
+}
+
 describe('finding the zone by its signature', () => {
   it('is not hidden by a dark hand beside the zone', () => {
     const scene = new Scene(760, 300);
@@ -160,6 +183,34 @@ describe('finding the zone by its signature', () => {
     scene.paint(() => true, 228, { x: 60, y: 420, width: 520, height: 160 });
     const zone = zoneOn(scene, td3, 80, 510, 10);
     expectFound(scene.picture(band), zone);
+  });
+
+  it('finds a small blurred passport zone by its pitch, its glyphs measuring lower than that', () => {
+    // Blur and faint print shrink what the ink mask keeps of each glyph, not their distance: at
+    // a pitch of 10 px the second line's capitals keep 9 px, the first line's 6.5 px.
+    const scene = new Scene(760, 300);
+    const zone = smallPassportZone(10 / 1.06);
+    const [first, second] = td3;
+    scene.text(first ?? '', zone.left, zone.baseline, 6.5, zone.pitch);
+    scene.text(second ?? '', zone.left, zone.baseline + zone.distance, 9, zone.pitch);
+    paintThumb(scene);
+    expectFound(scene.picture(), zone);
+  });
+
+  it('finds a small zone whose glyphs stand a little above and below their line', () => {
+    // Blur, reduction and JPEG move the middles of small glyphs by a pixel or two, so a row
+    // seeded by a glyph that stands high sees only part of its line at first.
+    const scene = new Scene(760, 300);
+    const zone = smallPassportZone(7);
+    const offsets = [0, -2, 2, 0, 2, -2];
+    td3.forEach((line, n) => {
+      Array.from(line).forEach((character, k) => {
+        const baseline = zone.baseline + n * zone.distance + (offsets[k % offsets.length] ?? 0);
+        scene.text(character, zone.left + k * zone.pitch, baseline, 7, zone.pitch);
+      });
+    });
+    paintThumb(scene);
+    expectFound(scene.picture(), zone);
   });
 
   it('finds the zone in an upright picture', () => {

@@ -6,11 +6,10 @@
  * ranked by how well they fit. A dark hand or photo beside the zone is no blob of glyph size and
  * so cannot hide it, and print above it (shorter lines, other spacing) ranks lower.
  */
-import { black, meanFilter, white } from './binarisation';
-import { findComponents } from './connected_components';
-import { grayImage, reduceByBlocks, type GrayImage } from './gray_image';
+import { reduceByBlocks, type GrayImage } from './gray_image';
 import { median } from './median';
 import { td1Characters, td3Characters } from './zone_print';
+import { glyphRuns, pitchPerCap, type Run } from './zone_runs';
 
 /** The zone as found, in turned coordinates of the image (see `TextLayout`). */
 export interface SignatureZone {
@@ -22,7 +21,7 @@ export interface SignatureZone {
   readonly left: number;
   readonly right: number;
   readonly lineCount: number;
-  /** Capital height, image pixels. */
+  /** Capital height as the lines' pitch gives it, image pixels. */
   readonly cap: number;
 }
 
@@ -30,207 +29,14 @@ export interface SignatureZone {
 const smallestCapPerWidth = 0.007;
 /** Capitals of the smallest zone keep this many pixels after the reduction. */
 const reducedSmallestCap = 4;
-/** Ink is this much darker than its surroundings, as a share of their level (and at least 12). */
-const inkContrastShare = 0.16;
-const minimumInkContrast = 12;
-const maxSkewDegrees = 14;
-const skewStepDegrees = 0.5;
-/** OCR-B advances this many capital heights a character. */
-const pitchPerCap = 1.06;
 /** From one line's middle to the next, in capital heights (TD1 about 1.5, TD3 about 1.75). */
 const lineDistanceCaps: readonly [number, number] = [1.2, 2.4];
-/** A gap of this many capitals ends a run of glyphs: the zone has no spaces. */
-const runGapCaps = 2.6;
-/** A run shorter than this many characters is no line of a zone. */
-const minimumRunCharacters = 8;
 /**
- * The glyphs of a zone's line follow each other at this many capitals, middle to middle (the
- * median of neighbours, which skips a glyph lost now and then); proportional print with its
- * narrow and wide letters and its spaces lies outside.
+ * Lines of one zone differ at most this much in measured capitals (a line of fillers stands
+ * lower) and in pitch (a glyph lost now and then lengthens the median step).
  */
-const runPitchCaps: readonly [number, number] = [0.72, 1.3];
-
-interface Blob {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  /** A run of fillers "<" that blur ran together: low and long. */
-  readonly fillers: boolean;
-}
-
-/** Dark print against its local surroundings; large even dark areas are not ink. */
-function inkOf(image: GrayImage, radius: number): GrayImage {
-  const mean = meanFilter(image, radius);
-  const out = grayImage(image.width, image.height);
-  for (let i = 0; i < out.data.length; i++) {
-    const level = mean.data[i] ?? 0;
-    const contrast = Math.max(minimumInkContrast, level * inkContrastShare);
-    out.data[i] = (image.data[i] ?? 0) < level - contrast ? black : white;
-  }
-  return out;
-}
-
-function blobsOf(ink: GrayImage, smallestCap: number, largestCap: number): Blob[] {
-  const blobs: Blob[] = [];
-  for (const c of findComponents(ink).components) {
-    const width = c.right - c.left;
-    const height = c.bottom - c.top;
-    if (height > largestCap || height < smallestCap * 0.45) continue;
-    const glyph = width <= height * 2.4;
-    const fillers = !glyph && width > height * 2.4 && height <= largestCap * 0.7;
-    if (!glyph && !fillers) continue;
-    if (c.area < width * height * 0.12) continue;
-    blobs.push({
-      x: (c.left + c.right) / 2,
-      y: (c.top + c.bottom) / 2,
-      width,
-      height,
-      fillers,
-    });
-  }
-  return blobs;
-}
-
-/** The skew at which the blobs' middles stack into the sharpest rows. */
-function skewOf(blobs: readonly Blob[]): number {
-  let best = 0;
-  let bestScore = -1;
-  for (let degrees = -maxSkewDegrees; degrees <= maxSkewDegrees; degrees += skewStepDegrees) {
-    const angle = (degrees * Math.PI) / 180;
-    const counts = new Map<number, number>();
-    for (const blob of blobs) {
-      if (blob.fillers) continue;
-      const row = Math.round(-blob.x * Math.sin(angle) + blob.y * Math.cos(angle));
-      counts.set(row, (counts.get(row) ?? 0) + 1);
-    }
-    let score = 0;
-    for (const [row, count] of counts) {
-      const around = count + 0.5 * ((counts.get(row - 1) ?? 0) + (counts.get(row + 1) ?? 0));
-      score += around * around;
-    }
-    if (score > bestScore || (score === bestScore && Math.abs(degrees) < Math.abs(best))) {
-      bestScore = score;
-      best = degrees;
-    }
-  }
-  return (best * Math.PI) / 180;
-}
-
-/** A run of evenly spaced glyphs along one row, in turned coordinates. */
-interface Run {
-  readonly v: number;
-  readonly left: number;
-  readonly right: number;
-  readonly cap: number;
-  /** Characters it holds, counting a run of fillers by its length. */
-  readonly characters: number;
-}
-
-interface Turned {
-  readonly index: number;
-  readonly u: number;
-  readonly v: number;
-  readonly blob: Blob;
-}
-
-/**
- * The capitals' height among a row's glyph heights: near its tallest, since the fillers "<" of
- * a zone stand lower and often outnumber its letters.
- */
-function capitalsOf(heights: readonly number[]): number {
-  const sorted = [...heights].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length * 0.85)] ?? 0;
-}
-
-/** Splits one row's glyphs, left to right, into runs at gaps wider than a space. */
-function runsOfRow(row: readonly Turned[]): Run[] {
-  const glyphs = row.filter((item) => !item.blob.fillers);
-  if (glyphs.length === 0) return [];
-  const cap = capitalsOf(glyphs.map((item) => item.blob.height));
-  const pitch = cap * pitchPerCap;
-  const sorted = [...row].sort((a, b) => a.u - b.u);
-  const runs: Run[] = [];
-  let members: Turned[] = [];
-  const close = () => {
-    const first = members[0];
-    const last = members[members.length - 1];
-    if (first && last) {
-      const left = first.u - first.blob.width / 2;
-      const right = last.u + last.blob.width / 2;
-      const characters = members.reduce(
-        (sum, item) => sum + (item.blob.fillers ? item.blob.width / pitch : 1),
-        0,
-      );
-      const vs = members.map((item) => item.v);
-      const steps: number[] = [];
-      members.forEach((item, k) => {
-        const previous = members[k - 1];
-        if (previous && !previous.blob.fillers && !item.blob.fillers) {
-          steps.push(item.u - previous.u);
-        }
-      });
-      const step = median(steps.filter((value) => value > 0)) / cap;
-      const even = steps.length < 4 || (step >= runPitchCaps[0] && step <= runPitchCaps[1]);
-      if (characters >= minimumRunCharacters && even) {
-        runs.push({ v: median(vs), left, right, cap, characters });
-      }
-    }
-    members = [];
-  };
-  for (const item of sorted) {
-    const last = members[members.length - 1];
-    const gap = last ? item.u - item.blob.width / 2 - (last.u + last.blob.width / 2) : 0;
-    if (last && gap > runGapCaps * cap) close();
-    members.push(item);
-  }
-  close();
-  return runs;
-}
-
-/** Rows of blobs whose middles lie on one line at `angle`, each split into runs. */
-function runsAt(blobs: readonly Blob[], angle: number): Run[] {
-  const cos = Math.cos(angle);
-  const sin = Math.sin(angle);
-  const turned: Turned[] = blobs
-    .map((blob) => ({ u: blob.x * cos + blob.y * sin, v: -blob.x * sin + blob.y * cos, blob }))
-    .sort((a, b) => a.v - b.v)
-    .map((item, index) => ({ ...item, index }));
-  const runs: Run[] = [];
-  // Blobs in order down the area; a row takes those within a third of a glyph of its middle.
-  const used = new Uint8Array(turned.length);
-  for (let i = 0; i < turned.length; i++) {
-    const seed = turned[i];
-    if (seed === undefined || used[i] === 1 || seed.blob.fillers) continue;
-    const reach = seed.blob.height * 0.35;
-    const row: Turned[] = [];
-    for (let j = i; j < turned.length; j++) {
-      const item = turned[j];
-      if (item === undefined || item.v - seed.v > reach) break;
-      if (used[j] !== 1) row.push(item);
-    }
-    // The row's capitals and middle are those of its own glyphs, not of the seed alone; fillers
-    // stand about half as high, about the same middle.
-    const glyphs = row.filter((item) => !item.blob.fillers);
-    const cap = capitalsOf(glyphs.map((item) => item.blob.height));
-    const middle = median(
-      glyphs.filter((item) => item.blob.height >= cap * 0.8).map((item) => item.v),
-    );
-    let first = i;
-    while (first > 0 && (turned[first - 1]?.v ?? -Infinity) >= middle - cap * 0.35) first--;
-    const members: Turned[] = [];
-    for (let j = first; j < turned.length; j++) {
-      const item = turned[j];
-      if (item === undefined || item.v > middle + cap * 0.35) break;
-      const sized =
-        item.blob.height <= cap * 1.4 && (item.blob.fillers || item.blob.height >= cap * 0.45);
-      if (used[j] !== 1 && Math.abs(item.v - middle) <= cap * 0.35 && sized) members.push(item);
-    }
-    for (const item of members) used[item.index] = 1;
-    runs.push(...runsOfRow(members));
-  }
-  return runs;
-}
+const maxCapRatio = 1.6;
+const maxPitchRatio = 1.2;
 
 interface Candidate {
   readonly lines: readonly Run[];
@@ -240,8 +46,11 @@ interface Candidate {
 /** How well 2 or 3 runs, top to bottom, fit a zone; undefined where they cannot be one. */
 function fit(lines: readonly Run[]): Candidate | undefined {
   const caps = lines.map((line) => line.cap);
-  const cap = median(caps);
-  if (Math.max(...caps) > Math.min(...caps) * 1.35) return undefined;
+  const pitches = lines.map((line) => line.pitch);
+  if (Math.max(...caps) > Math.min(...caps) * maxCapRatio) return undefined;
+  if (Math.max(...pitches) > Math.min(...pitches) * maxPitchRatio) return undefined;
+  // The capitals as the pitch gives them: the glyphs' own heights shrink under blur.
+  const cap = median(pitches) / pitchPerCap;
   const left = Math.min(...lines.map((line) => line.left));
   const right = Math.max(...lines.map((line) => line.right));
   for (let k = 1; k < lines.length; k++) {
@@ -267,6 +76,11 @@ function fit(lines: readonly Run[]): Candidate | undefined {
   return { lines, score: filled * (0.5 + widthFit) };
 }
 
+/** How far below `run` the zone's next line may lie. */
+function reachOf(run: Run): number {
+  return Math.max(run.cap, run.pitch / pitchPerCap) * lineDistanceCaps[1] * 1.4;
+}
+
 /** Of the runs that line up at the zone's distances, the best fitting two or three. */
 function bestZone(runs: readonly Run[]): Candidate | undefined {
   const sorted = [...runs].sort((a, b) => a.v - b.v);
@@ -280,12 +94,12 @@ function bestZone(runs: readonly Run[]): Candidate | undefined {
     for (let j = i + 1; j < sorted.length; j++) {
       const second = sorted[j];
       if (second === undefined) continue;
-      if (second.v - first.v > first.cap * lineDistanceCaps[1] * 1.4) break;
+      if (second.v - first.v > reachOf(first)) break;
       consider(fit([first, second]));
       for (let k = j + 1; k < sorted.length; k++) {
         const third = sorted[k];
         if (third === undefined) continue;
-        if (third.v - second.v > second.cap * lineDistanceCaps[1] * 1.4) break;
+        if (third.v - second.v > reachOf(second)) break;
         consider(fit([first, second, third]));
       }
     }
@@ -298,14 +112,12 @@ export function findZoneBySignature(gray: GrayImage): SignatureZone | undefined 
   const smallestCap = gray.width * smallestCapPerWidth;
   const factor = Math.max(1, Math.floor(smallestCap / reducedSmallestCap));
   const reduced = reduceByBlocks(gray, factor);
-  const reducedCap = Math.max(3, smallestCap / factor);
-  const ink = inkOf(reduced, Math.max(4, Math.round(reducedCap * 2.5)));
-  const blobs = blobsOf(ink, reducedCap, reduced.height / 3);
-  if (blobs.length < minimumRunCharacters * 2) return undefined;
-  const angle = skewOf(blobs);
-  const zone = bestZone(runsAt(blobs, angle));
+  const found = glyphRuns(reduced, Math.max(3, smallestCap / factor));
+  if (found === undefined) return undefined;
+  const { angle } = found;
+  const zone = bestZone(found.runs);
   if (zone === undefined) return undefined;
-  const cap = median(zone.lines.map((line) => line.cap));
+  const cap = median(zone.lines.map((line) => line.pitch)) / pitchPerCap;
   const first = zone.lines[0];
   const last = zone.lines[zone.lines.length - 1];
   if (first === undefined || last === undefined) return undefined;
