@@ -34,14 +34,17 @@
     var dark = mode === 2 ? window.matchMedia('(prefers-color-scheme: dark)').matches : mode === 1;
     var template = document.getElementById('first-screen-' + screen + '-' + (dark ? 'dark' : 'light'));
     if (template === null) return;
-    // The live screen's code, fetched now rather than once the app's bundle has run and asks.
-    (template.dataset.modules || '').split(' ').forEach(function (file) {
-      if (file === '') return;
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = file;
-      document.head.appendChild(link);
-    });
+    // The live screen's code, fetched once this screen is drawn (sooner, its parsing would delay
+    // that frame) rather than once the app's bundle has run and asks for it.
+    var preloadLiveScreen = function () {
+      (template.dataset.modules || '').split(' ').forEach(function (file) {
+        if (file === '') return;
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+    };
     var show = function () {
       // Too late once the app has drawn (or is drawing) its own first screen.
       if (root.firstChild !== null || document.documentElement.dataset.started !== undefined) return;
@@ -49,6 +52,7 @@
       var styles = content.querySelectorAll('style');
       for (var i = 0; i < styles.length; i++) document.head.appendChild(styles[i]);
       root.appendChild(content);
+      requestAnimationFrame(preloadLiveScreen);
     };
     if (navigator.locks && navigator.locks.query) {
       navigator.locks.query().then(function (locks) {
