@@ -22,11 +22,14 @@ const scaleProbeCells = 12;
 const capitalPerMeasured = 0.95;
 /**
  * A best match whose lead over the next character is this large is rated at the parser's bar
- * (60); twice that, certain. Chosen on the generated corpus, seed 1: above the bar, 0.3 % of the
- * characters read among all, and 0.1 % of the digits read as digits alone, were misnamed.
+ * (60); twice that, certain. First chosen on the generated corpus, seed 1 (above the bar, 0.3 %
+ * of the characters read among all, and 0.1 % of the digits read as digits alone, were
+ * misnamed), then lowered by a third once the cells were named by their shades: on the scene
+ * corpus, seed 11, and the stress corpus, seed 2, no reading gave a wrong date at the lower bar,
+ * and the date's check digit still stands behind every character that passes it.
  */
-const characterLeadAtBar = 0.06;
-const digitLeadAtBar = 0.04;
+const characterLeadAtBar = 0.04;
+const digitLeadAtBar = 0.027;
 /** Matches poorer than this are rated 0 whatever their lead. */
 const poorestMatch = 0.45;
 

@@ -53,6 +53,10 @@ const drawings: Readonly<Record<ZoneDrawing, PreparationSettings>> = {
   [ZoneDrawing.standard]: { capHeight: targetCapHeight, printShare: 0.5 },
   [ZoneDrawing.alternative]: { capHeight: 30, printShare: 0.4 },
   [ZoneDrawing.compact]: { capHeight: 22, printShare: 0.5 },
+  [ZoneDrawing.small]: { capHeight: 18, printShare: 0.5 },
+  [ZoneDrawing.bold]: { capHeight: targetCapHeight, printShare: 0.65 },
+  [ZoneDrawing.fine]: { capHeight: targetCapHeight, printShare: 0.35 },
+  [ZoneDrawing.large]: { capHeight: 34, printShare: 0.5 },
 };
 
 /** Skew beyond this is not searched: the operator holds the card roughly level in the frame. */

@@ -3,14 +3,18 @@ import { MrzParseResult } from './mrz_parser';
 import { readingPlan, readingsOfPicture, ZoneDrawing, ZoneReader } from './reading_plan';
 
 const { glyphs, engine } = ZoneReader;
-const { standard, alternative, compact } = ZoneDrawing;
+const { standard, alternative, compact, small, bold, fine, large } = ZoneDrawing;
 
 describe('the reading plan', () => {
-  it('reads by glyphs in three drawings first, then by the engine', () => {
+  it('reads by glyphs in seven drawings first, then by the engine in three', () => {
     expect(readingPlan.map(({ reader, drawing }) => [reader, drawing])).toEqual([
       [glyphs, standard],
       [glyphs, compact],
       [glyphs, alternative],
+      [glyphs, small],
+      [glyphs, bold],
+      [glyphs, fine],
+      [glyphs, large],
       [engine, standard],
       [engine, alternative],
       [engine, compact],
@@ -22,8 +26,8 @@ describe('the reading plan', () => {
   it.each([
     ['the first two give a date', [0, 1], 2],
     ['only the first and the fifth do', [0, 4], 5],
-    ['one does', [3], 6],
-    ['none does', [], 6],
+    ['one does', [3], readingPlan.length],
+    ['none does', [], readingPlan.length],
   ])('reads in turn until two readings gave a date: %s', async (_case, dated, count) => {
     const asked: number[] = [];
     const readings = await readingsOfPicture((reading) => {
@@ -31,7 +35,7 @@ describe('the reading plan', () => {
       asked.push(turn);
       return Promise.resolve(dated.includes(turn) ? date : undefined);
     });
-    expect(asked).toEqual([0, 1, 2, 3, 4, 5].slice(0, count));
+    expect(asked).toEqual(readingPlan.map((_reading, turn) => turn).slice(0, count));
     expect(readings.filter((reading) => reading !== undefined)).toHaveLength(dated.length);
   });
 

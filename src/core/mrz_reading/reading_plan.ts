@@ -12,6 +12,14 @@ export enum ZoneDrawing {
   alternative,
   /** Smaller again. */
   compact,
+  /** Smaller still: the glyphs are matched at about their size in a small zone. */
+  small,
+  /** Standard size, cut nearer the paper: strokes that blur thinned stay whole. */
+  bold,
+  /** Standard size, cut nearer the print: neighbours that blur joined stand apart. */
+  fine,
+  /** Larger than the alternative, for the grid of a small zone. */
+  large,
 }
 
 export enum ZoneReader {
@@ -29,13 +37,18 @@ export interface ZoneReading {
 const reading = (reader: ZoneReader, drawing: ZoneDrawing): ZoneReading => ({ drawing, reader });
 
 /**
- * The order a picture's zone is read in: first by its glyphs in three drawings (quick, and the
- * surest reader of blurred print), then by the engine in each drawing.
+ * The order a picture's zone is read in: first by its glyphs in seven drawings (quick, and the
+ * surest reader of blurred print), then by the engine in the first three. A zone that reads well
+ * is agreed on by the first two; the later drawings are for small, blurred or glaring zones.
  */
 export const readingPlan: readonly ZoneReading[] = [
   reading(ZoneReader.glyphs, ZoneDrawing.standard),
   reading(ZoneReader.glyphs, ZoneDrawing.compact),
   reading(ZoneReader.glyphs, ZoneDrawing.alternative),
+  reading(ZoneReader.glyphs, ZoneDrawing.small),
+  reading(ZoneReader.glyphs, ZoneDrawing.bold),
+  reading(ZoneReader.glyphs, ZoneDrawing.fine),
+  reading(ZoneReader.glyphs, ZoneDrawing.large),
   reading(ZoneReader.engine, ZoneDrawing.standard),
   reading(ZoneReader.engine, ZoneDrawing.alternative),
   reading(ZoneReader.engine, ZoneDrawing.compact),

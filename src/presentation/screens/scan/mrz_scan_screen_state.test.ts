@@ -14,6 +14,9 @@ import {
   rig,
 } from '../../testing/mrz_scan_test_rig';
 
+/** The rig reads each reading of a picture in 100 ms: the time a picture's whole plan takes. */
+const pictureReadMs = readingPlan.length * 100;
+
 const zone1990 = td1Lines('900512').join('\n');
 const zone1985 = td1Lines('850203').join('\n');
 
@@ -25,8 +28,7 @@ async function advance(ms: number) {
 async function scanned(options: RigOptions, ticks: number): Promise<Rig> {
   const r = rig(options);
   await r.state._initCamera();
-  // A step reads its picture up to six times, 100 ms each.
-  await advance(ticks * scanPeriodMs + 600);
+  await advance(ticks * scanPeriodMs + pictureReadMs);
   return r;
 }
 
@@ -120,10 +122,10 @@ describe('scanning', () => {
   });
 
   it('keeps one picture in work at most and loses the ticks that come meanwhile', async () => {
-    // Six readings of 500 ms: each step takes 3 s.
+    // Ten readings of 500 ms: each step takes 5 s.
     const r = await scanned({ recognitionMs: 1000 }, 5);
-    // Steps start at once and at the tick of 3.6 s; the ticks at 1.2, 2.4 and 4.8 s find one
-    // still busy.
+    // Steps start at once and at the tick of 6 s; the ticks at 1.2, 2.4, 3.6 and 4.8 s find
+    // one still busy.
     expect(r.recognizer.seen).toHaveLength(2);
     expect(r.recognizer.maxInWork()).toBe(1);
   });
@@ -154,8 +156,8 @@ describe('scanning', () => {
       ],
     });
     await r.state._initCamera();
-    // Each look comes when the step of that tick has read its picture (up to six readings).
-    await advance(600);
+    // Each look comes when the step of that tick has read its picture (up to its whole reading plan).
+    await advance(pictureReadMs);
     const years = [r.state.state.foundResult?.dateOfBirth.getFullYear()];
     for (let tick = 1; tick < 4; tick++) {
       await advance(scanPeriodMs);
@@ -176,7 +178,7 @@ describe('scanning', () => {
     async (_case, texts, readings) => {
       const r = rig({ texts });
       await r.state._initCamera();
-      await advance(600);
+      await advance(pictureReadMs);
       expect(r.recognizer.seen).toHaveLength(1);
       expect(r.recognizer.readings).toEqual(readingPlan.slice(0, readings));
       expect(r.recognizer.releases()).toBe(1);
@@ -186,7 +188,7 @@ describe('scanning', () => {
   it('does not read a picture in which the analysis found no zone', async () => {
     const r = rig({ texts: [zone1990], findings: [undefined] });
     await r.state._initCamera();
-    await advance(600);
+    await advance(pictureReadMs);
     expect(r.recognizer.seen).toHaveLength(1);
     expect(r.recognizer.readings).toEqual([]);
     expect(r.recognizer.releases()).toBe(1);
@@ -197,7 +199,7 @@ describe('scanning', () => {
     last[readingPlan.length - 1] = zone1990;
     const r = rig({ texts: [last] });
     await r.state._initCamera();
-    await advance(600);
+    await advance(pictureReadMs);
     expect(r.state.state.foundResult?.dateOfBirth).toEqual(new Date(1990, 4, 12));
   });
 
@@ -217,7 +219,7 @@ describe('scanning', () => {
     await advance(100);
     const redraws = r.redraws();
     r.state.dispose();
-    await advance(600);
+    await advance(pictureReadMs);
     expect(r.redraws()).toBe(redraws);
     expect(r.state.state.foundResult).toBeUndefined();
   });
@@ -230,7 +232,7 @@ describe('guidance while a zone is seen but not read', () => {
   async function guidanceOver(options: RigOptions, ticks: number) {
     const r = rig(options);
     await r.state._initCamera();
-    await advance(600);
+    await advance(pictureReadMs);
     const shown = [r.state.state.guidance];
     for (let tick = 1; tick < ticks; tick++) {
       await advance(scanPeriodMs);

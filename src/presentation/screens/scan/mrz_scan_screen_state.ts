@@ -1,6 +1,6 @@
 /**
  * The scan screen's state and work, apart from its layout: opening the camera, one picture per
- * tick analysed once and read up to six times by the text recogniser (the reading plan), the
+ * tick analysed once and read up to ten times by the text recogniser (the reading plan), the
  * agreement of the readings, advice while a zone is seen but not read, and the confirmation of
  * the date shown. Nothing of a picture or its text outlives the scan step that took it; only the
  * parsed dates are kept.
