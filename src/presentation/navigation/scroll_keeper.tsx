@@ -27,7 +27,11 @@ export function ScrollKeeper() {
     const next = scrollEntry(path, state);
     const top = positions.current.targetFor(shown.current, next);
     shown.current = next;
-    if (top !== undefined && top !== window.scrollY) window.scrollTo({ top, behavior: 'instant' });
+    if (top === undefined) return;
+    // Scrolling to the very top needs no layout (reading `scrollY` or scrolling anywhere else
+    // forces one at once): a pushed page is then laid out in its frame, not in the tap's task.
+    if (top === 0) window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+    else if (top !== window.scrollY) window.scrollTo({ top, behavior: 'instant' });
   }, [path, state]);
   return null;
 }
