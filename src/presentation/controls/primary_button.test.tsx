@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import DocumentScanner from '@mui/icons-material/DocumentScanner';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/test_render';
 import { PrimaryButton } from './primary_button';
@@ -35,21 +36,27 @@ describe('PrimaryButton', () => {
   });
 
   it.each([
-    ['an instant button keeps the focus where it is and draws no ripple', true],
+    ['an instant button keeps the focus where it is and draws nothing until its action', true],
     ['a plain button takes the focus and draws its ripple', false],
   ])('%s', async (_case, instant) => {
     const pressed = vi.fn();
+    let commits = 0;
     await renderThemed(
       <>
         <input aria-label="Feld" />
-        <PrimaryButton label="PRÜFEN" instant={instant} onPressed={pressed} />
+        <Profiler id="button" onRender={() => (commits += 1)}>
+          <PrimaryButton label="PRÜFEN" instant={instant} onPressed={pressed} />
+        </Profiler>
       </>,
     );
     screen.getByLabelText('Feld').focus();
     const button = screen.getByRole('button', { name: 'PRÜFEN' });
+    const commitsBefore = commits;
     // A browser moves the focus on mousedown unless its default is prevented.
     const focusMoves = fireEvent.mouseDown(button);
     fireEvent.mouseUp(button);
+    // The press shares its task with the action: a redraw for it (the ripple's) would lengthen it.
+    expect(commits > commitsBefore).toBe(!instant);
     fireEvent.click(button);
     expect(focusMoves).toBe(!instant);
     expect(button.querySelector('.MuiTouchRipple-root') === null).toBe(instant);

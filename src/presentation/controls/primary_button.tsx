@@ -29,6 +29,8 @@ export function PrimaryButton({ label, onPressed, icon: Icon, instant }: Primary
       disabled={onPressed === undefined}
       onClick={() => onPressed?.()}
       disableRipple={instant}
+      // Without it the press still mounts the (undrawn) ripple: a redraw in the tap's task.
+      disableTouchRipple={instant}
       sx={instant === true ? instantStates : undefined}
       onMouseDown={
         instant === true
