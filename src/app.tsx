@@ -1,6 +1,6 @@
 /** The root of the interface: the theme from the profile and the router from the graph. */
 import { atom, useAtomValue } from 'jotai';
-import { memo, useCallback, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useState } from 'react';
 import { AppRouter, AppRouterView } from './presentation/navigation/app_router';
 import {
   themeModeProvider,
@@ -12,6 +12,8 @@ import { RuleSetStartupCheck } from './presentation/screens/startup/rule_set_sta
 import { CheckLogRetentionKeeper } from './presentation/screens/startup/check_log_retention_keeper';
 import { SplashScreen } from './presentation/screens/startup/splash_screen';
 import { NorvelThemeProvider } from './presentation/theme/norvel_theme_provider';
+
+const ResultWarmUp = lazy(() => import('./presentation/screens/result/result_warm_up'));
 
 /** Settles when the stored profile has been published or failed to load. */
 const profileLoadedProvider = loadable(atom((get) => get(userProfileNotifierProvider).loaded));
@@ -63,6 +65,11 @@ export function NorvelApp({ onFirstScreen, awaitStoredProfile = false }: NorvelA
           <AppRouterHost onFirstScreen={onShown} />
           {firstScreenShown && <RuleSetStartupCheck />}
           {firstScreenShown && <CheckLogRetentionKeeper />}
+          {firstScreenShown && (
+            <Suspense fallback={null}>
+              <ResultWarmUp />
+            </Suspense>
+          )}
         </>
       )}
     </NorvelThemeProvider>

@@ -13,7 +13,11 @@ export function useClockSuspect(): boolean {
 }
 
 export function ClockWarning() {
-  if (!useClockSuspect()) return null;
+  return useClockSuspect() ? <ClockWarningLine /> : null;
+}
+
+/** The line itself, for a screen that knows already that the clock looks wrong. */
+export function ClockWarningLine() {
   return (
     <Typography
       role="alert"

@@ -73,6 +73,11 @@ const darkWordColors: Readonly<Record<CheckStatus, number>> = {
   [CheckStatus.noAgeLimit]: 0xffb0bec5,
 };
 
+/** Every status a result can show, in the enum's order. */
+export const resultStatuses: readonly CheckStatus[] = Object.values(CheckStatus).filter(
+  (status): status is CheckStatus => typeof status === 'number',
+);
+
 export function statusAppearance(status: CheckStatus, brightness: Brightness): StatusAppearance {
   const appearance = appearances[status];
   return brightness === 'light' ? appearance : { ...appearance, wordColor: darkWordColors[status] };
