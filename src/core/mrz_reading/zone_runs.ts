@@ -18,15 +18,17 @@ const skewStepDegrees = 0.5;
 export const pitchPerCap = 1.06;
 /** A gap of this many capitals ends a run of glyphs: the zone has no spaces. */
 const runGapCaps = 2.6;
-/** A run shorter than this many characters is no line of a zone. */
-const minimumRunCharacters = 8;
+/** A run shorter than this many characters is no line of a zone, only a piece of one. */
+export const minimumRunCharacters = 8;
+/** A piece of a line has at least this many glyphs. */
+const minimumPieceCharacters = 2;
 /**
  * The glyphs of a zone's line follow each other at this many capitals, middle to middle (the
  * median of neighbours, which skips a glyph lost now and then); proportional print with its
  * narrow and wide letters and its spaces lies outside. The capitals measured are what the ink
  * mask keeps of them: small blurred print keeps about two thirds, hence the wide upper end.
  */
-const runPitchCaps: readonly [number, number] = [0.72, 1.7];
+const runPitchCaps: readonly [number, number] = [0.72, 2.0];
 
 interface Blob {
   readonly x: number;
@@ -127,7 +129,10 @@ function capitalsOf(heights: readonly number[]): number {
   return sorted[Math.floor(sorted.length * 0.85)] ?? 0;
 }
 
-/** Splits one row's glyphs, left to right, into runs at gaps wider than a space. */
+/**
+ * Splits one row's glyphs, left to right, into runs at gaps wider than a space; short runs too,
+ * the pieces of a line that a finger or glare cut apart.
+ */
 function runsOfRow(row: readonly Turned[]): Run[] {
   const glyphs = row.filter((item) => !item.blob.fillers);
   if (glyphs.length === 0) return [];
@@ -157,7 +162,7 @@ function runsOfRow(row: readonly Turned[]): Run[] {
       const measured = median(steps.filter((value) => value > 0));
       const step = measured / cap;
       const even = steps.length < 4 || (step >= runPitchCaps[0] && step <= runPitchCaps[1]);
-      if (characters >= minimumRunCharacters && even) {
+      if (characters >= minimumPieceCharacters && even) {
         const runPitch = steps.length < 4 ? pitch : measured;
         runs.push({ v: median(vs), left, right, cap, pitch: runPitch, characters });
       }
@@ -238,6 +243,7 @@ const rowRounds = 3;
 /**
  * The runs of glyphs in `image` (reduced so that the smallest zone's capitals keep about
  * `smallestCap` pixels) and the skew they lie at; undefined where too little looks like glyphs.
+ * Runs shorter than `minimumRunCharacters` are pieces: no line by themselves.
  */
 export function glyphRuns(
   image: GrayImage,

@@ -122,21 +122,21 @@ function expectFound(picture: StillPicture, zone: DrawnZone) {
   expect(box.bottom - box.top).toBeLessThan((zone.bottom - zone.top) * 1.8);
 }
 
-/** Where a passport zone of capitals `cap` lies in the small-zone scenes, and its spacing. */
-function smallPassportZone(cap: number) {
+/** Where a zone of `lines` at capitals `cap` lies in the small-zone scenes, and its spacing. */
+function smallZone(lines: readonly string[], cap: number) {
   const left = 120;
   const baseline = 130;
   const pitch = cap * 1.06;
-  const distance = cap * 1.75;
+  const distance = cap * (lines.length === 3 ? 1.5 : 1.75);
   return {
     left,
     baseline,
     pitch,
     distance,
     top: baseline - cap,
-    right: left + 44 * pitch,
-    bottom: baseline + distance,
-    lines: 2,
+    right: left + (lines[0]?.length ?? 0) * pitch,
+    bottom: baseline + (lines.length - 1) * distance,
+    lines: lines.length,
   };
 }
 
@@ -176,6 +176,14 @@ describe('finding the zone by its signature', () => {
     expectFound(scene.picture(), zone);
   });
 
+  it('keeps the ends of the lines beyond a finger laid across them', () => {
+    const scene = new Scene(900, 400);
+    const zone = zoneOn(scene, td3, 40, 300, 12);
+    // Over characters 34 to 39 of both lines: four characters of each stand beyond it.
+    scene.paint((x, y) => ((x - 510) / 40) ** 2 + ((y - 300) / 90) ** 2 <= 1, 95);
+    expectFound(scene.picture(), zone);
+  });
+
   it('finds a small zone in a corner of a wide band', () => {
     const scene = new Scene(1280, 720, 90);
     const band = { x: 64, y: 146, width: 1152, height: 428 };
@@ -185,14 +193,18 @@ describe('finding the zone by its signature', () => {
     expectFound(scene.picture(band), zone);
   });
 
-  it('finds a small blurred passport zone by its pitch, its glyphs measuring lower than that', () => {
-    // Blur and faint print shrink what the ink mask keeps of each glyph, not their distance: at
-    // a pitch of 10 px the second line's capitals keep 9 px, the first line's 6.5 px.
+  // Blur and faint print shrink what the ink mask keeps of each glyph, not their distance: at a
+  // pitch of 10 or 11 px a line of letters keeps 9 px, one of mostly fillers far less.
+  it.each([
+    ['a passport zone, its first line lower', td3, 10, [6.5, 9]],
+    ['an identity card zone, its last line lower still', td1, 11, [9, 9, 6]],
+  ])('finds %s, by the pitch of its small blurred glyphs', (_, lines, pitch, caps) => {
     const scene = new Scene(760, 300);
-    const zone = smallPassportZone(10 / 1.06);
-    const [first, second] = td3;
-    scene.text(first ?? '', zone.left, zone.baseline, 6.5, zone.pitch);
-    scene.text(second ?? '', zone.left, zone.baseline + zone.distance, 9, zone.pitch);
+    const zone = smallZone(lines, pitch / 1.06);
+    lines.forEach((line, n) => {
+      const baseline = zone.baseline + n * zone.distance;
+      scene.text(line, zone.left, baseline, caps[n] ?? 9, zone.pitch);
+    });
     paintThumb(scene);
     expectFound(scene.picture(), zone);
   });
@@ -201,7 +213,7 @@ describe('finding the zone by its signature', () => {
     // Blur, reduction and JPEG move the middles of small glyphs by a pixel or two, so a row
     // seeded by a glyph that stands high sees only part of its line at first.
     const scene = new Scene(760, 300);
-    const zone = smallPassportZone(7);
+    const zone = smallZone(td3, 7);
     const offsets = [0, -2, 2, 0, 2, -2];
     td3.forEach((line, n) => {
       Array.from(line).forEach((character, k) => {

@@ -9,7 +9,7 @@
 import { reduceByBlocks, type GrayImage } from './gray_image';
 import { median } from './median';
 import { td1Characters, td3Characters } from './zone_print';
-import { glyphRuns, pitchPerCap, type Run } from './zone_runs';
+import { glyphRuns, minimumRunCharacters, pitchPerCap, type Run } from './zone_runs';
 
 /** The zone as found, in turned coordinates of the image (see `TextLayout`). */
 export interface SignatureZone {
@@ -37,6 +37,8 @@ const lineDistanceCaps: readonly [number, number] = [1.2, 2.4];
  */
 const maxCapRatio = 1.6;
 const maxPitchRatio = 1.2;
+/** A line of the zone is at most this much wider than its characters at the measured pitch. */
+const widthSlack = 1.04;
 
 interface Candidate {
   readonly lines: readonly Run[];
@@ -107,6 +109,32 @@ function bestZone(runs: readonly Run[]): Candidate | undefined {
   return best;
 }
 
+/**
+ * `line` with the pieces of its row beyond it that a finger, glare or a lost glyph cut off, as
+ * far as the zone's width allows: of the same capitals, at the line's middle.
+ */
+function completed(line: Run, pieces: readonly Run[], pitch: number, characters: number): Run {
+  const width = characters * pitch * widthSlack;
+  const row = pieces
+    .filter(
+      (piece) =>
+        piece !== line &&
+        Math.abs(piece.v - line.v) <= line.cap * 0.35 &&
+        Math.max(piece.cap, line.cap) <= Math.min(piece.cap, line.cap) * maxCapRatio,
+    )
+    .sort(
+      (a, b) =>
+        Math.min(Math.abs(a.left - line.right), Math.abs(a.right - line.left)) -
+        Math.min(Math.abs(b.left - line.right), Math.abs(b.right - line.left)),
+    );
+  let { left, right } = line;
+  for (const piece of row) {
+    if (piece.left >= right && piece.right - left <= width) right = piece.right;
+    else if (piece.right <= left && right - piece.left <= width) left = piece.left;
+  }
+  return { ...line, left, right };
+}
+
 /** The zone in `gray` (a picture's search area), or undefined where nothing has its signature. */
 export function findZoneBySignature(gray: GrayImage): SignatureZone | undefined {
   const smallestCap = gray.width * smallestCapPerWidth;
@@ -115,18 +143,21 @@ export function findZoneBySignature(gray: GrayImage): SignatureZone | undefined 
   const found = glyphRuns(reduced, Math.max(3, smallestCap / factor));
   if (found === undefined) return undefined;
   const { angle } = found;
-  const zone = bestZone(found.runs);
+  const zone = bestZone(found.runs.filter((run) => run.characters >= minimumRunCharacters));
   if (zone === undefined) return undefined;
-  const cap = median(zone.lines.map((line) => line.pitch)) / pitchPerCap;
-  const first = zone.lines[0];
-  const last = zone.lines[zone.lines.length - 1];
+  const pitch = median(zone.lines.map((line) => line.pitch));
+  const cap = pitch / pitchPerCap;
+  const characters = zone.lines.length === 3 ? td1Characters : td3Characters;
+  const lines = zone.lines.map((line) => completed(line, found.runs, pitch, characters));
+  const first = lines[0];
+  const last = lines[lines.length - 1];
   if (first === undefined || last === undefined) return undefined;
   return {
     angle,
     top: (first.v - cap / 2) * factor,
     bottom: (last.v + cap / 2) * factor,
-    left: Math.min(...zone.lines.map((line) => line.left)) * factor,
-    right: Math.max(...zone.lines.map((line) => line.right)) * factor,
+    left: Math.min(...lines.map((line) => line.left)) * factor,
+    right: Math.max(...lines.map((line) => line.right)) * factor,
     lineCount: zone.lines.length,
     cap: cap * factor,
   };
