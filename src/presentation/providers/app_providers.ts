@@ -14,7 +14,6 @@ import type { DefaultRuleEngine } from '../../domain/rules/default_rule_engine';
 import type { RuleSetUpdateResult } from '../../domain/services/rule_set_update_service';
 import type { DatabaseOperations } from '../../data/local/database_operations';
 import { DatabaseSettingsRepository } from '../../data/local/database_settings_repository';
-import { IdentityProviderFactory } from '../../data/identity/identity_provider_factory';
 import type { RuleSetInfrastructure } from '../../data/rules/rule_set_infrastructure';
 import type { RuleSetSignatureVerifier } from '../../data/rules/rule_set_signature_verifier';
 import { ServerTimeWitness } from '../../data/rules/server_time_witness';
@@ -288,8 +287,6 @@ export const checkFlowProvider = atom(null, (get, set, step: CheckStep): Promise
   const session = get(checkSessionNotifierProvider);
   return takeCheckStep(step, session, () => session.runCheck(checkSessionRef(get, set)));
 });
-
-export const identityProviderFactoryProvider = atom(() => new IdentityProviderFactory());
 
 // Display.
 const themeModes: Readonly<Record<AppThemeMode, ThemeMode>> = {

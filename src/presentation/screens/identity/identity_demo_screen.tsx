@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { type TestPerson, testPersons } from '../../../data/identity/test_person';
 import { PrimaryButton } from '../../controls/primary_button';
 import { TestModeBanner } from '../../controls/test_mode_banner';
-import { identityProviderFactoryProvider } from '../../providers/app_providers';
+import { identityProviderFactoryProvider } from '../../providers/identity_providers';
 import { useSnackMessage } from '../common/snack_message';
 import { useIsShown } from '../common/use_is_shown';
 import { TopBar } from '../common/top_bar';

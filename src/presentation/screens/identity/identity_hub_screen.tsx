@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai';
 import { PrimaryButton } from '../../controls/primary_button';
 import { useAppNavigation } from '../../navigation/app_navigation';
 import { RoutePaths } from '../../navigation/route_paths';
-import { identityProviderFactoryProvider } from '../../providers/app_providers';
+import { identityProviderFactoryProvider } from '../../providers/identity_providers';
 import { TopBar } from '../common/top_bar';
 import { useBackOrHome } from '../common/use_back_or_home';
 
