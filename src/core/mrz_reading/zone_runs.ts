@@ -12,6 +12,8 @@ import { median } from './median';
 /** Ink is this much darker than its surroundings, as a share of their level (and at least 12). */
 const inkContrastShare = 0.16;
 const minimumInkContrast = 12;
+/** Ink that stands out of the sensor's noise is this many standard deviations of it darker. */
+const noiseContrastSigmas = 3;
 const maxSkewDegrees = 14;
 const skewStepDegrees = 0.5;
 /** OCR-B advances this many capital heights a character. */
@@ -39,13 +41,38 @@ interface Blob {
   readonly fillers: boolean;
 }
 
+/**
+ * The sensor's noise in `image`, as the standard deviation of one pixel: from the median
+ * difference of neighbours, which print and edges barely move.
+ */
+function noiseOf(image: GrayImage): number {
+  const { width, height, data } = image;
+  const counts = new Uint32Array(256);
+  let pairs = 0;
+  for (let y = 0; y < height; y += 2) {
+    for (let x = 0; x + 1 < width; x += 2) {
+      const i = y * width + x;
+      const difference = Math.abs((data[i] ?? 0) - (data[i + 1] ?? 0));
+      counts[difference] = (counts[difference] ?? 0) + 1;
+      pairs++;
+    }
+  }
+  let seen = 0;
+  for (let difference = 0; difference < 256; difference++) {
+    seen += counts[difference] ?? 0;
+    // The median of |a − b| for two pixels of noise σ is 0.954 σ.
+    if (seen * 2 >= pairs) return difference / 0.954;
+  }
+  return 0;
+}
+
 /** Dark print against its local surroundings; large even dark areas are not ink. */
-function inkOf(image: GrayImage, radius: number): GrayImage {
+function inkOf(image: GrayImage, radius: number, minimumContrast: number): GrayImage {
   const mean = meanFilter(image, radius);
   const out = grayImage(image.width, image.height);
   for (let i = 0; i < out.data.length; i++) {
     const level = mean.data[i] ?? 0;
-    const contrast = Math.max(minimumInkContrast, level * inkContrastShare);
+    const contrast = Math.max(minimumContrast, level * inkContrastShare);
     out.data[i] = (image.data[i] ?? 0) < level - contrast ? black : white;
   }
   return out;
@@ -249,9 +276,15 @@ export function glyphRuns(
   image: GrayImage,
   smallestCap: number,
 ): { readonly angle: number; readonly runs: readonly Run[] } | undefined {
-  const ink = inkOf(image, Math.max(4, Math.round(smallestCap * 2.5)));
-  const blobs = blobsOf(ink, smallestCap, image.height / 3);
+  const radius = Math.max(4, Math.round(smallestCap * 2.5));
+  const blobsAt = (contrast: number) =>
+    blobsOf(inkOf(image, radius, contrast), smallestCap, image.height / 3);
+  const blobs = blobsAt(minimumInkContrast);
   if (blobs.length < minimumRunCharacters * 2) return undefined;
-  const angle = skewOf(blobs);
+  // In a noisy frame specks of glyph size in the dark parts outnumber the glyphs and drown the
+  // rows of the skew; the skew is taken from what stands out of the noise, the runs from all.
+  const noiseContrast = noiseContrastSigmas * noiseOf(image);
+  const clear = noiseContrast > minimumInkContrast ? blobsAt(noiseContrast) : blobs;
+  const angle = skewOf(clear.length >= minimumRunCharacters * 2 ? clear : blobs);
   return { angle, runs: runsAt(blobs, angle) };
 }

@@ -56,6 +56,20 @@ class Scene {
     });
   }
 
+  /** Sensor noise of about `sigma` levels on every pixel, the same on every run. */
+  noise(sigma: number): void {
+    let state = 12345;
+    const uniform = () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state / 2 ** 31;
+    };
+    this.grey.forEach((value, i) => {
+      // Three uniforms sum to a bell of standard deviation 0.5.
+      const bell = uniform() + uniform() + uniform() - 1.5;
+      this.grey[i] = Math.min(255, Math.max(0, Math.round(value + bell * sigma * 2)));
+    });
+  }
+
   picture(band?: PictureRect): StillPicture {
     const data = new Uint8ClampedArray(this.width * this.height * 4);
     this.grey.forEach((value, i) => {
@@ -182,6 +196,28 @@ describe('finding the zone by its signature', () => {
     // Over characters 34 to 39 of both lines: four characters of each stand beyond it.
     scene.paint((x, y) => ((x - 510) / 40) ** 2 + ((y - 300) / 90) ** 2 <= 1, 95);
     expectFound(scene.picture(), zone);
+  });
+
+  it('takes the skew from the zone, not from the noise on the dark table around the card', () => {
+    const scene = new Scene(640, 360, 60);
+    scene.paint(() => true, 215, { x: 80, y: 60, width: 480, height: 260 });
+    // An identity card's zone turned by 10° against the picture, its glyphs following the turn.
+    const angle = (-10 * Math.PI) / 180;
+    const cap = 11;
+    const pitch = cap * 1.06;
+    td1.forEach((line, n) => {
+      Array.from(line).forEach((character, k) => {
+        const along = k * pitch;
+        const across = n * cap * 1.5;
+        const x = 150 + along * Math.cos(angle) - across * Math.sin(angle);
+        const y = 250 + along * Math.sin(angle) + across * Math.cos(angle);
+        scene.text(character, x, y, cap, pitch);
+      });
+    });
+    scene.noise(14);
+    const analysis = analyseZone(scene.picture());
+    expect(analysis?.lineCount).toBe(3);
+    expect(Math.abs((analysis?.box.angle ?? 0) - angle)).toBeLessThan((1 * Math.PI) / 180);
   });
 
   it('finds a small zone in a corner of a wide band', () => {
