@@ -65,6 +65,19 @@ describe('the app navigation', () => {
     expect(screen.getByText('dob {"alcoholType":1}')).toBeTruthy();
   });
 
+  it('opens a pushed page at its top without reading where the page is scrolled', async () => {
+    await open(pages);
+    // Reading the position lays the new page out at once, inside the tap's task.
+    const reads = vi.spyOn(window, 'scrollY', 'get');
+    const scrolls = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    await act(() => nav().push(RoutePaths.checkDob));
+    expect(screen.getByText('dob null')).toBeTruthy();
+    expect(scrolls).toHaveBeenCalledWith({ left: 0, top: 0, behavior: 'instant' });
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    scrolls.mockRestore();
+  });
+
   it('keeps only the stack position in the history entry, the extra in memory', async () => {
     await open(pages);
     await act(() => nav().push(RoutePaths.checkDob, { alcoholType: 1 }));
