@@ -102,7 +102,7 @@ export interface CellMatch {
   readonly digitLead: number;
 }
 
-/** The zone's ink for matching: 1 for print, 0 for paper, reduced and blurred like the glyphs. */
+/** The zone's ink for matching: 1 for print, 0 for paper, reduced to the glyphs' scale. */
 export interface InkMap {
   readonly width: number;
   readonly height: number;
@@ -182,9 +182,12 @@ export function matchCell(
   };
 }
 
-/** The zone's ink reduced by `factor` in each direction (mean of each block), then blurred. */
+/**
+ * The zone's ink reduced by `factor` in each direction (mean of each block). The zone's shades
+ * are as soft as the camera left them; blurring them again, as the glyphs are, read fewer zones.
+ */
 export function inkOf(image: GrayImage, factor: number): InkMap {
   const { width, height, data } = reduceByBlocks(image, factor);
   const reduced = Float32Array.from(data, (level) => (white - level) / white);
-  return { width, height, values: blurred(reduced, width, height) };
+  return { width, height, values: reduced };
 }
