@@ -77,13 +77,16 @@ const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 /**
  * The digits an edit leaves: the typed ones, except that a key that would take only a dot
  * (backspace right behind it, delete right in front of it) takes the digit beyond it too, and
- * a dot typed at the end behind a lone digit of the day or the month gives that digit its 0.
+ * a dot typed (or pasted) at the end behind a lone digit of the day or the month gives that digit
+ * its 0.
  */
 function expectedDigits(value: TextEditingValue, edit: Edit, typedDigits: string): string {
   const { text, selectionStart: at, selectionEnd } = value;
   if (at !== selectionEnd) return typedDigits;
   const lone = typedDigits.length === 1 || typedDigits.length === 3;
-  if (edit.kind === 'insert' && edit.text === '.' && at === text.length && lone) {
+  // A pasted dot with blanks around it is a dot once the blanks are filtered out.
+  const dot = edit.kind === 'insert' && allowDateCharacters(collapsedAtEnd(edit.text)).text === '.';
+  if (dot && at === text.length && lone) {
     return `${typedDigits.slice(0, -1)}0${typedDigits.slice(-1)}`;
   }
   const digitsBefore = (index: number) => digitsOf(text.slice(0, index)).length;
