@@ -93,6 +93,13 @@ describe('letters read in place of digits', () => {
     },
   );
 
+  it.each(layouts.map((layout): [Layout, string] => [layout, '9UC5IJ']))(
+    'a %s field %s without a digit reading is no date: the letters a digit reading names only count there',
+    (layout, field) => {
+      expect(parsedDate(text(block(layout, field, { birthDateCheck: '3' })))).toBeUndefined();
+    },
+  );
+
   // One glyph misread alike in the last date digit and the check digit: "4" read as "L" twice
   // turns 900214 with check 4 into 900211 with check 1, which passes the check digit. Two "4"
   // read as "L" at weights 7 and 3 cancel as well: 440105 and 110105 share the check digit 2;
@@ -209,6 +216,15 @@ describe('a reading of each character as a digit only', () => {
   it.each([
     ['digits throughout', '9005123', '9005123', '900512', '1990-05-12'],
     ['letters read for digits, the digits clear', '9OO5I2B', '9005123', '900512', '1990-05-12'],
+    // A blurred 0, 2 or 7 matches C, D, U, J, T or F; the digit reading names the digit.
+    [
+      'blurred digits named as letters, the digits clear',
+      '9UC5IJ3',
+      '9005123',
+      '900512',
+      '1990-05-12',
+    ],
+    ['a 7 named T and F, the digits clear', 'T5O7IF3', '7507173', '750717', '1975-07-17'],
     // With a digit reading the date comes from it, not from repairing the letters.
     ['a digit reading that fails the check digit', '9005123', '9005323', '900512', undefined],
     ['a filler in the field', '900<123', '9005123', '900512', undefined],

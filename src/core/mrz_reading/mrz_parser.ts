@@ -109,6 +109,13 @@ const lookalikeDigits: Readonly<Record<string, readonly string[]>> = {
   Z: ['2'],
 };
 
+/**
+ * Letters a recogniser that also reads each cell as a digit names a blurred digit as, besides the
+ * lookalikes above: a blurred 0 matches C, D or U, a 2 J, a 7 T or F (measured on the scene
+ * corpus of seed 11). Only in that digit reading do they count: the digit is read, not guessed.
+ */
+const digitCellLetters = new Set([...Object.keys(lookalikeDigits), 'C', 'D', 'U', 'J', 'T', 'F']);
+
 function isDayOfYear(digits: string): boolean {
   const month = Number(digits.slice(2, 4));
   const day = Number(digits.slice(4, 6));
@@ -170,7 +177,7 @@ function digitReadingAt(digits: MrzDigitLine, raw: string, start: number): strin
   const ratingAt = (index: number) => digits.confidences[start + index] ?? 0;
   for (let index = 0; index < 7; index++) {
     const plain = raw.charAt(index);
-    if (!/^\d$/.test(plain) && lookalikeDigits[plain] === undefined) return undefined;
+    if (!/^\d$/.test(plain) && !digitCellLetters.has(plain)) return undefined;
     if (ratingAt(index) < minimumCharacterConfidence) return undefined;
   }
   if (field.charAt(5) === field.charAt(6) && Math.min(ratingAt(5), ratingAt(6)) < certain) {
