@@ -5,6 +5,7 @@
  */
 import type { Component } from './connected_components';
 import { median } from './median';
+import { td3Characters } from './zone_print';
 
 /** Fewer glyphs than this on one row are not a line of the zone. */
 const minimumLineGlyphs = 8;
@@ -12,8 +13,13 @@ const minimumLineGlyphs = 8;
 /** How far the pitch moves towards each distance of neighbouring glyphs, along a line. */
 const pitchFollowing = 0.2;
 
-/** Glare wipes out a few neighbouring glyphs at most; a wider gap ends the line. */
+/** Glare wipes out a few neighbouring glyphs at most; a wider gap ends the line, */
 const maxGapCells = 5;
+/**
+ * unless a finger or glare took out more of a line whose two parts still fit in the widest
+ * zone together: print beside the zone stands farther off, or past the zone's width.
+ */
+const maxBridgedGapCells = 12;
 
 export interface Glyph {
   readonly centreX: number;
@@ -60,8 +66,9 @@ export function rowsOf(glyphs: readonly Glyph[], cap: number): Glyph[][] {
 }
 
 /**
- * The longest run of a row's glyphs, by their cells, without a gap wider than `maxGapCells`:
- * print beside the zone and specks of the card's pattern stand apart from its lines.
+ * The longest run of a row's glyphs, by their cells, without a gap wider than `maxGapCells`
+ * but for one that a finger or glare may have left: print beside the zone and specks of the
+ * card's pattern stand apart from its lines.
  */
 function mainRun(
   row: readonly Glyph[],
@@ -72,6 +79,13 @@ function mainRun(
   for (let i = 1; i <= row.length; i++) {
     const gap = i < row.length ? (cells[i] ?? 0) - (cells[i - 1] ?? 0) : Infinity;
     if (gap <= maxGapCells) continue;
+    if (gap <= maxBridgedGapCells && i < row.length) {
+      let end = i;
+      while (end + 1 < row.length && (cells[end + 1] ?? 0) - (cells[end] ?? 0) <= maxGapCells) {
+        end++;
+      }
+      if ((cells[end] ?? 0) - (cells[from] ?? 0) < td3Characters) continue;
+    }
     if (i - from > best.to - best.from) best = { from, to: i };
     from = i;
   }

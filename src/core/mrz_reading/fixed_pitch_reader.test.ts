@@ -101,6 +101,19 @@ describe('the glyph-grid reader', () => {
     expect(lines[1]?.slice(40)).toBe(passport[1].slice(40));
   });
 
+  it('keeps the far end of lines that glare wiped out across eight cells, within the zone', () => {
+    const glare = [0, 1, 2].flatMap((row) =>
+      Array.from({ length: 8 }, (_unused, k) => `${row}:${18 + k}`),
+    );
+    const read = readFixedPitch(drawnZone(zone, glare));
+    const lines = read.text.split('\n');
+    expect(lines.map((line) => line.length)).toEqual([30, 30, 30]);
+    expect(lines[1]?.slice(26)).toBe(zone[1].slice(26));
+    expect(MrzParser.parseFromOcrText(read, new Date(2026, 0, 1))?.dateOfBirth).toEqual(
+      new Date(1990, 4, 12),
+    );
+  });
+
   it('reads nothing from a blank zone', () => {
     const blank = { width: 200, height: 60, data: new Uint8Array(200 * 60).fill(white) };
     expect(readFixedPitch(blank)).toEqual({ text: '', confidences: [], digits: [] });
