@@ -2,8 +2,8 @@
  * The MRZ corpora, read as `npm run bench:mrz` reads them: the shared samples the developers keep
  * next to the project (skipped where the folder is missing, since it is never part of the
  * repository), a stress corpus and a scene corpus generated for the run. The recognition
- * constants were tuned on the stress corpus of seed 1 and the scene corpus of seed 11; this run
- * generates seeds 2 and 12, so no corpus reported here was tuned on.
+ * constants were tuned on the stress corpus of seed 1 and the scene corpora of seeds 11 and 13;
+ * this run generates seeds 2 and 12, so no corpus reported here was tuned on.
  */
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
