@@ -3,6 +3,7 @@
  * midnight, the stretches between changes of the UTC offset (summer time), and instants written
  * with the offset that held at them.
  */
+import { pad2 } from './two_digits';
 
 /** A stretch of time in which the local clock is `offsetSeconds` ahead of UTC. */
 export interface UtcOffsetSpan {
@@ -60,10 +61,6 @@ function firstWithOffset(before: number, after: number, offset: number): number 
     else low = middle;
   }
   return high;
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** `2026-12-21T01:45:12+01:00`: the local time with its offset, whole seconds. */

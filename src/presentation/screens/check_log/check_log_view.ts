@@ -9,7 +9,9 @@ import {
   checkCategoryLabels,
   enumMembers,
 } from '../../../core/constants/enums';
+import { DateUtilsHelper } from '../../../core/utils/date_utils';
 import { localDayStart } from '../../../core/utils/local_time';
+import { pad2 } from '../../../core/utils/two_digits';
 import type {
   CheckLogPeriodRange,
   CheckLogRecord,
@@ -97,14 +99,9 @@ export function categoryLines(summary: CheckLogSummary): CountLine[] {
     }));
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "21.12.2026, 01:45", local time. */
 export function entryTime(at: Date): string {
-  const day = `${pad2(at.getDate())}.${pad2(at.getMonth() + 1)}.${String(at.getFullYear())}`;
-  return `${day}, ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return `${DateUtilsHelper.formatGermanDate(at)}, ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
 }
 
 export interface EntryLine {
