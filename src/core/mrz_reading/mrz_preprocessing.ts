@@ -87,8 +87,8 @@ const minimumPrintContrast = 30;
 export interface PreprocessedMrz {
   /** Black (0) print on white (255), capitals about `targetCapHeight` high. */
   readonly image: GrayImage;
-  /** The same characters in their shades of grey, for the glyph reader. */
-  readonly shades: GrayImage;
+  /** The same characters in their shades of grey; drawn for the glyph reader only. */
+  readonly shades: GrayImage | undefined;
   /** Where the search took place, in picture pixels. */
   readonly searched: PictureRect;
   /** Skew of the text in the picture, radians, clockwise positive. */
@@ -158,7 +158,7 @@ interface ZoneBox {
 
 interface RenderedZone {
   readonly image: GrayImage;
-  /** The kept characters' shades, black print on white. */
+  /** The print's shades, black print on white, before the characters are picked out. */
   readonly shades: GrayImage;
   /** Capital height measured in `image`, if characters were found. */
   readonly capHeight: number | undefined;
@@ -206,10 +206,9 @@ function renderZone(
     c.top > 0 &&
     c.right < width &&
     c.bottom < height;
-  const kept = keepComponents(binary, found, character);
   return {
-    image: kept,
-    shades: shadesNear(shades, kept, Math.max(1, Math.round(capHeight * shadeReachCaps))),
+    image: keepComponents(binary, found, character),
+    shades,
     capHeight: capitalHeight(found.components.filter(character)),
   };
 }
@@ -333,7 +332,10 @@ export function drawZone(analysis: ZoneAnalysis, reading: ZoneReading): Preproce
   }
   return {
     image: zone.image,
-    shades: zone.shades,
+    shades:
+      reading.reader === ZoneReader.glyphs
+        ? shadesNear(zone.shades, zone.image, Math.max(1, Math.round(targetCap * shadeReachCaps)))
+        : undefined,
     searched: analysis.searched,
     skew: box.angle,
     capHeight: (zone.capHeight ?? targetCap) * step,
